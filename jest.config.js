@@ -1,0 +1,32 @@
+const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Packages shipped untranspiled (uuid is ESM-only) must go through babel.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|uuid))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const native = getIOSPreset();
+const web = getWebPreset();
+
+module.exports = {
+  projects: [
+    {
+      ...native,
+      displayName: 'native',
+      transformIgnorePatterns,
+      setupFiles: [...(native.setupFiles ?? []), '<rootDir>/test/setup.native.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...web,
+      displayName: 'web',
+      transformIgnorePatterns,
+      setupFiles: [...(web.setupFiles ?? []), '<rootDir>/test/setup.web.ts'],
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Color, Fonts } from '../config';
+import { activeTexts } from '../texts';
+import { GradientButton } from './GradientButton';
+
+export type EmptyStateProps = {
+  refresh?: unknown;
+};
+
+const texts = activeTexts();
+
+function EmptyStateView({ refresh }: EmptyStateProps) {
+  const canRefresh = typeof refresh === 'function';
+  const reload = useCallback(() => {
+    if (typeof refresh === 'function') refresh();
+  }, [refresh]);
+
+  return (
+    <View style={styles.column}>
+      <Ionicons name="sad-outline" size={56} color={Color.textColor} />
+      <Text style={styles.title} role="heading">
+        Oops!
+      </Text>
+      <Text style={styles.message}>{texts['component.empty.message']}</Text>
+      {canRefresh ? (
+        <GradientButton
+          id="reload"
+          text={texts['component.empty.button']}
+          icon="refresh-outline"
+          pressed={reload}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const EmptyState = memo(EmptyStateView);
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  title: {
+    fontSize: 24,
+    fontFamily: Fonts.headingTextBold,
+    color: Color.headingColor,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: 16,
+    color: Color.textColor,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+});

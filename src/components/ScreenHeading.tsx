@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Color, Fonts } from '../config';
+
+export type ScreenHeadingProps = {
+  heading: string;
+  ingress?: string;
+  marginRight?: number;
+};
+
+function ScreenHeadingView({ heading, ingress, marginRight }: ScreenHeadingProps) {
+  return (
+    <View style={[styles.block, marginRight !== undefined && { marginRight }]}>
+      <Text style={styles.heading} role="heading" aria-level={1}>
+        {heading.toUpperCase()}
+      </Text>
+      {ingress ? <Text style={styles.ingress}>{ingress}</Text> : null}
+    </View>
+  );
+}
+
+export const ScreenHeading = memo(ScreenHeadingView);
+
+const styles = StyleSheet.create({
+  block: { marginTop: 24, marginBottom: 16 },
+  heading: {
+    fontFamily: Fonts.headingTextBold,
+    fontWeight: 'bold',
+    fontSize: 26,
+    lineHeight: 40,
+    color: Color.headingColor,
+  },
+  ingress: {
+    fontFamily: Fonts.bodyTextLight,
+    fontWeight: '300',
+    fontSize: 16,
+    color: Color.ingressColor,
+    marginTop: 4,
+  },
+});

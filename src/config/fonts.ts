@@ -1,0 +1,37 @@
+import type { FontSource } from 'expo-font';
+
+const displayFace: FontSource = require('../../assets/fonts/Teko-Bold.ttf');
+
+export const Fonts = {
+  pathTextPrimaryLight: displayFace,
+  pathTextPrimaryRegular: displayFace,
+  pathTextPrimaryBold: displayFace,
+  pathTextSecondaryLight: require('../../assets/fonts/SourceSansPro-Light.ttf') as FontSource,
+  pathTextSecondaryRegular: require('../../assets/fonts/SourceSansPro-Regular.ttf') as FontSource,
+  pathTextSecondaryMedium: require('../../assets/fonts/SourceSansPro-SemiBold.ttf') as FontSource,
+  pathTextSecondaryBold: require('../../assets/fonts/SourceSansPro-Bold.ttf') as FontSource,
+  textPrimaryLight: 'Font-Primary-Light',
+  textPrimaryRegular: 'Font-Primary-Regular',
+  textPrimaryBold: 'Font-Primary-Bold',
+  textSecondaryLight: 'Font-Secondary-Light',
+  textSecondaryRegular: 'Font-Secondary-Regular',
+  textSecondaryMedium: 'Font-Secondary-Medium',
+  textSecondaryBold: 'Font-Secondary-Bold',
+  bodyTextLight: 'Font-Secondary-Light',
+  bodyTextRegular: 'Font-Secondary-Regular',
+  bodyTextBold: 'Font-Primary-Bold',
+  headingTextRegular: 'Font-Primary-Bold',
+  headingTextMedium: 'Font-Secondary-Medium',
+  headingTextBold: 'Font-Secondary-Bold',
+} as const;
+
+/** The seven families that start-up registers, each from its file. */
+export const fontFamilies: Record<string, FontSource> = {
+  [Fonts.textPrimaryLight]: Fonts.pathTextPrimaryLight,
+  [Fonts.textPrimaryRegular]: Fonts.pathTextPrimaryRegular,
+  [Fonts.textPrimaryBold]: Fonts.pathTextPrimaryBold,
+  [Fonts.textSecondaryLight]: Fonts.pathTextSecondaryLight,
+  [Fonts.textSecondaryRegular]: Fonts.pathTextSecondaryRegular,
+  [Fonts.textSecondaryMedium]: Fonts.pathTextSecondaryMedium,
+  [Fonts.textSecondaryBold]: Fonts.pathTextSecondaryBold,
+};

@@ -1,0 +1,34 @@
+import { Dimensions } from 'react-native';
+
+// Measured once at start-up; later window changes do not reflow these classes.
+const window = Dimensions.get('window');
+
+export const SMALL_SCREEN_HEIGHT = 668;
+export const NARROW_SCREEN_WIDTH = 340;
+
+export function isSmallHeight(height: number): boolean {
+  return height < SMALL_SCREEN_HEIGHT;
+}
+
+export type WidthClass = 'narrow' | 'normal';
+
+export function widthClassOf(width: number): WidthClass {
+  return Math.round(width) < NARROW_SCREEN_WIDTH ? 'narrow' : 'normal';
+}
+
+/** The picture icon grows only above 340 points, while the other sizes shrink below it. */
+export function hasBigMenuIcon(width: number): boolean {
+  return Math.round(width) > NARROW_SCREEN_WIDTH;
+}
+
+export const SCREEN_HEIGHT = window.height;
+export const SCREEN_WIDTH = Math.round(window.width);
+export const IS_SMALL_SCREEN = isSmallHeight(SCREEN_HEIGHT);
+export const WIDTH_CLASS = widthClassOf(SCREEN_WIDTH);
+export const HAS_BIG_MENU_ICON = hasBigMenuIcon(SCREEN_WIDTH);
+
+export function logoMainMenuWidthFor(height: number): string {
+  return isSmallHeight(height) ? '135px' : '200px';
+}
+
+export const LOGO_MAIN_MENU_WIDTH = logoMainMenuWidthFor(SCREEN_HEIGHT);

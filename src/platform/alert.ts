@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+/** A system alert; buttons are shown in the order given. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The system draws its own alerts on phones, so there is nothing to host. */
+export function AlertHost(): null {
+  return null;
+}

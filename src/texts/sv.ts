@@ -1,0 +1,86 @@
+import {
+  ABOUT_APP_URL,
+  APP_CLIENT_NAME,
+  FORGOT_PASSWORD_URL,
+  GDPR_URL,
+  PRODUCER_URL,
+} from '../config/settings';
+
+import type { TextKey } from './types';
+
+export const sv: Record<TextKey, string> = {
+  'screen.category.header': 'Byt omgång',
+  'screen.content.error.title': 'Något gick fel',
+  'screen.content.error.desc': 'Det gick tyvärr inte att exportera den här sidan.',
+  'screen.login.error.gdpr':
+    'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + GDPR_URL + ' manuellt',
+  'screen.login.error.lost-pw':
+    'Det gick inte att öppna en webläsare i appen. Vänligen besök ' +
+    FORGOT_PASSWORD_URL +
+    ' manuellt',
+  'screen.login.error.invalid-login':
+    'En giltig e-postaddress och ett lösenord behövs för att logga in',
+  'screen.login.error.login': 'Det gick inte att logga in. Prova igen senare',
+  'screen.login.error.registration.code': 'Vänligen ange en giltig aktiveringskod',
+  'screen.login.error.registration.email': 'Vänligen ange en giltig e-post adress',
+  'screen.login.error.registration.password': 'Vänligen ange ett lösenord om minst 6 tecken',
+  'screen.login.error.registration.password-mismatch': 'De angivna lösenorden matchar inte',
+  'screen.login.error.registration.privacy-policy':
+    'Du måste godkänna vår integritetspolicy för att fortsätta',
+  'component.register.activation-code': 'Aktiveringskod',
+  'component.register.email': 'E-postadress',
+  'component.register.password': 'Lösenord',
+  'component.register.password-repeat': 'Upprepa lösenord',
+  'component.register.privacy-policy-info': 'Läs vår integritetspolicy',
+  'component.register.privacy-policy-confirm':
+    'Jag bekräftar att jag har tagit del av integritetspolicy',
+  'component.register.register': 'Registrera',
+  'component.register.cancel': 'Avbryt',
+  'component.login.email': 'E-postadress',
+  'component.login.password': 'Lösenord',
+  'component.login.forgot-password': 'Glömt lösenord?',
+  'component.login.register-account': 'Inget konto? Registrera dig här',
+  'component.login.authenticate': 'Logga in',
+  'hook.auth.error.get-user': 'Det gick inte att hämta användaruppgifterna',
+  'hook.auth.error.set-user': 'Det gick inte att spara användaruppgifterna',
+  'hook.auth.error.logout': 'Utloggningen misslyckades. Vänligen prova igen senare...',
+  'hook.auth.error.invalid-session':
+    'Din session är inte längre giltig. Du måste logga in på nytt för att åtgärda problemet',
+  'screen.map.all-locations': 'Alla',
+  'screen.map.type.standard': 'Standard',
+  'screen.map.type.satellite': 'Satellit',
+  'screen.map.type.hybrid': 'Hybrid',
+  'screen.map.type.terrain': 'Terräng',
+  'screen.map.show-options': 'Visa inställningar',
+  'screen.map.hide-options': 'Dölj inställningar',
+  'screen.schedule.error.external-file': 'Det gick inte att öppna den här filen',
+  'screen.schedule.heading': 'Schema',
+  'component.time-row.read': 'Läs mer',
+  'component.time-row.close': 'Stäng',
+  'screen.settings.header': 'Inställningar',
+  'screen.settings.about': 'Om appen',
+  'screen.settings.delete-account-btn': 'Radera ditt konto',
+  'screen.settings.delete-account-confirm-title': 'Radera ditt konto',
+  'screen.settings.delete-account-confirm-body':
+    'Är du säker på att du vill radera ditt konto? Denna åtgärd kan inte ångras.',
+  'screen.settings.delete-account-alert-cancel': 'Avbryt',
+  'screen.settings.delete-account-confirmed': 'Ditt konto har blivit raderat.',
+  'screen.settings.delete-account-error':
+    'Ett fel uppstod när ditt konto skulle raderas. Vänligen prova igen.',
+  'screen.settings.logout': 'Logga ut',
+  'screen.settings.produced-by': 'Produceras på uppdrag från ' + APP_CLIENT_NAME + ' av',
+  'screen.settings.error.about-app':
+    'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + ABOUT_APP_URL + ' manuellt',
+  'screen.settings.error.about-quorvel':
+    'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + PRODUCER_URL + ' manuellt',
+  'screen.search.header': 'Sök',
+  'screen.search.label': 'Sök',
+  'component.offline.error.title': 'Appen är offline',
+  'component.offline.error.message':
+    'Appen har ingen åtkomst till Internet och kommer därmed inte att fungera som den ska.',
+  'component.default-error.message-title': 'Oops!\n Något gick fel.',
+  'component.default-error.button': 'Återställ',
+  'component.empty.message':
+    'Här var det tomt! Det kan bero på att sidan ännu inte har fått något innehåll, att du som användare inte har rättigheter till innehållet eller att appen inte har kunnat hämta innehållet från servern.',
+  'component.empty.button': 'Försök igen',
+};

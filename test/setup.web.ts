@@ -1,0 +1,1 @@
+// The web project runs in jsdom; nothing of the app's own is faked.
