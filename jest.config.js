@@ -7,8 +7,9 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-const native = getIOSPreset();
-const web = getWebPreset();
+// Watch plugins are top-level options only; projects reject them.
+const { watchPlugins: _nativeWatch, ...native } = getIOSPreset();
+const { watchPlugins: _webWatch, ...web } = getWebPreset();
 
 module.exports = {
   projects: [

@@ -21,7 +21,7 @@ function EmptyStateView({ refresh }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       <Ionicons name="sad-outline" size={56} color={Color.textColor} />
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} accessibilityRole="header">
         Oops!
       </Text>
       <Text style={styles.message}>{texts['component.empty.message']}</Text>

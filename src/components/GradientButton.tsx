@@ -49,9 +49,9 @@ function GradientButtonView({
     <TouchableOpacity
       activeOpacity={0.4}
       onPress={onPress}
-      role="button"
-      aria-label={label}
-      aria-busy={isLoading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
       style={[styles.touch, isCompact && styles.compact, isFlex && styles.flex]}
     >
       <LinearGradient

@@ -12,7 +12,7 @@ export type ScreenHeadingProps = {
 function ScreenHeadingView({ heading, ingress, marginRight }: ScreenHeadingProps) {
   return (
     <View style={[styles.block, marginRight !== undefined && { marginRight }]}>
-      <Text style={styles.heading} role="heading" aria-level={1}>
+      <Text style={styles.heading} accessibilityRole="header">
         {heading.toUpperCase()}
       </Text>
       {ingress ? <Text style={styles.ingress}>{ingress}</Text> : null}

@@ -4,3 +4,7 @@ export type { GradientButtonProps, IconName } from './GradientButton';
 export { Loader } from './Loader';
 export { ScreenBackground } from './ScreenBackground';
 export { ScreenHeading } from './ScreenHeading';
+export { ListRow, circleColor } from './ListRow';
+export type { ListRowProps } from './ListRow';
+export { MenuIcon, iconKindOf } from './MenuIcon';
+export { splitHighlights } from './highlight';

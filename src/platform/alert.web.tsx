@@ -54,7 +54,7 @@ export function AlertHost() {
         aria-label={alert.title}
         accessibilityViewIsModal
       >
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} accessibilityRole="header">
           {alert.title}
         </Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

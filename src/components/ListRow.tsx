@@ -1,0 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
+
+import { Color, Fonts, HAS_CMS_MENU_ITEM_COLOR } from '../config';
+import { splitHighlights } from './highlight';
+import { MenuIcon } from './MenuIcon';
+
+export type ListRowProps = {
+  title?: string;
+  description?: string;
+  date?: string;
+  icon?: string;
+  bgColor?: string | null;
+  isNew?: boolean;
+  hasChildren?: boolean;
+  isSetting?: boolean;
+  children?: ReactNode;
+  highlightWords?: string;
+  pressed?: (event: GestureResponderEvent, inputs: ListRowProps) => void;
+  /** Carried unchanged back to `pressed` (screen, targetId, entryId, ...). */
+  [further: string]: unknown;
+};
+
+/** The colour rule shared with menu tiles: the CMS colour when the build uses it. */
+export function circleColor(bgColor: string | null | undefined): string {
+  return HAS_CMS_MENU_ITEM_COLOR && bgColor ? `rgb(${bgColor})` : Color.menuItemColor;
+}
+
+function ListRowView(props: ListRowProps) {
+  const {
+    title,
+    description,
+    date,
+    icon,
+    bgColor,
+    isNew,
+    hasChildren,
+    isSetting,
+    children,
+    highlightWords,
+    pressed,
+  } = props;
+  const onPress = useCallback((event: GestureResponderEvent) => pressed?.(event, props), [props]);
+  const pieces = useMemo(
+    () => (description ? splitHighlights(description, highlightWords) : []),
+    [description, highlightWords],
+  );
+
+  return (
+    <View>
+      <TouchableOpacity
+        activeOpacity={0.4}
+        onPress={onPress}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={title || description || undefined}
+      >
+        {isNew ? <View style={styles.dot} testID="list-row-unread" /> : null}
+        <View style={styles.main}>
+          {icon ? (
+            <View style={[styles.circle, { backgroundColor: circleColor(bgColor) }]}>
+              <MenuIcon src={icon} width={16} height={16} />
+            </View>
+          ) : null}
+          <View style={styles.column}>
+            {date ? <Text style={styles.date}>{date}</Text> : null}
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {description ? (
+              <Text style={styles.description}>
+                {pieces.map((piece, index) =>
+                  piece.highlighted ? (
+                    <Text key={index} style={styles.highlight}>
+                      {piece.text}
+                    </Text>
+                  ) : (
+                    piece.text
+                  ),
+                )}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        {hasChildren ? (
+          <Ionicons
+            name="chevron-forward"
+            size={20}
+            color={Color.listItemHasChildrenIconColor}
+            style={styles.side}
+          />
+        ) : null}
+        {isSetting ? <View style={styles.side}>{children}</View> : null}
+      </TouchableOpacity>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+export const ListRow = memo(ListRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    width: '100%',
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    left: 8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Color.listItemUnreadBackgroundColor,
+    shadowColor: Color.listItemUndreadShadowColor,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 2,
+    shadowOpacity: 0.4,
+  },
+  main: { flex: 1, flexDirection: 'row', paddingLeft: 8 },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginRight: 8,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: Color.menuItemBorderColor,
+    overflow: 'hidden',
+  },
+  column: { flex: 1 },
+  date: { fontSize: 12, color: Color.listItemDateColor, marginBottom: 4 },
+  title: {
+    fontSize: 16,
+    lineHeight: 20,
+    fontWeight: '300',
+    fontFamily: Fonts.headingTextMedium,
+    color: Color.listItemTitleColor,
+  },
+  description: {
+    fontSize: 14,
+    lineHeight: 19,
+    fontWeight: '300',
+    fontFamily: Fonts.bodyTextLight,
+    color: Color.listItemDescriptionColor,
+    marginTop: 4,
+  },
+  highlight: { color: Color.listItemHiglightColor, fontFamily: Fonts.bodyTextRegular },
+  side: { marginHorizontal: 8 },
+  separator: {
+    height: 1,
+    marginHorizontal: 16,
+    backgroundColor: Color.listItemBorderColor,
+  },
+});

@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+export type MenuIconProps = {
+  src?: string | null;
+  width: number;
+  height: number;
+};
+
+export type IconKind = 'picture' | 'glyph' | 'none';
+
+/** A data or web address is a picture; anything else names a glyph of the icon font. */
+export function iconKindOf(src: unknown): IconKind {
+  if (typeof src !== 'string' || src === '') return 'none';
+  return src.includes('data:image/') || src.includes('http') ? 'picture' : 'glyph';
+}
+
+function MenuIconView({ src, width, height }: MenuIconProps) {
+  const kind = iconKindOf(src);
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      {kind === 'picture' ? (
+        <Image
+          source={{ uri: src as string }}
+          style={{ width, height }}
+          testID="menu-icon-picture"
+        />
+      ) : kind === 'glyph' ? (
+        <Ionicons
+          name={src as ComponentProps<typeof Ionicons>['name']}
+          size={28}
+          color="#fff"
+          testID="menu-icon-glyph"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const MenuIcon = memo(MenuIconView);
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
