@@ -1,0 +1,126 @@
+// Shared by the browser journeys. The demo service is shared by every worker, so a journey
+// works with its own account (`uniqueEmail`) and filters the request log to its own traffic.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** The demo service root, e.g. http://127.0.0.1:43123 (its API lives under /api). */
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? '';
+if (!SERVICE_URL)
+  throw new Error('E2E_SERVICE_URL is unset: run the tests with `npm run test:e2e`');
+export const API_BASE = `${SERVICE_URL}/api`;
+export const ACTIVATION_CODE = process.env.E2E_ACTIVATION_CODE || 'EVENT2026';
+export const DEMO_LOGIN = { email: 'demo@example.com', password: 'demo1234' } as const;
+
+/** One request as the demo service recorded it. */
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+};
+
+/** A fault the demo service applies to the next `times` requests matching `path`. */
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  rawBody?: string;
+  drop?: boolean;
+  times?: number;
+};
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${SERVICE_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(5000),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} /__control/${path}: ${response.status} ${await response.text()}`);
+  }
+  return response;
+}
+
+/** The demo service's test controls (it runs with DEMO_CONTROL=1 under the e2e script). */
+export const service = {
+  async requests(): Promise<RecordedRequest[]> {
+    const body = (await (await control('GET', 'requests')).json()) as
+      RecordedRequest[] | { requests: RecordedRequest[] };
+    return Array.isArray(body) ? body : body.requests;
+  },
+  /** The recorded requests that `filter` accepts, e.g. those of one journey's account. */
+  async requestsWhere(filter: (request: RecordedRequest) => boolean): Promise<RecordedRequest[]> {
+    return (await service.requests()).filter(filter);
+  },
+  async clearRequests(): Promise<void> {
+    await control('DELETE', 'requests');
+  },
+  async addFault(fault: Fault): Promise<void> {
+    await control('POST', 'faults', fault);
+  },
+  async clearFaults(): Promise<void> {
+    await control('DELETE', 'faults');
+  },
+  /** Every token the service issued stops working at once. */
+  async expireTokens(): Promise<void> {
+    await control('POST', 'expire-tokens');
+  },
+  /** Wipes accounts, tokens, faults and the log: it affects every worker, so use it only in serial files. */
+  async reset(): Promise<void> {
+    await control('POST', 'reset');
+  },
+};
+
+/** An address no other test uses, readable in the service log. */
+export function uniqueEmail(testInfo: TestInfo, tag = 'visitor'): string {
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  return `${tag}-w${testInfo.workerIndex}-${stamp}@example.com`;
+}
+
+/** A browser-like device record, as the web app sends it with login and registration. */
+export const webDevice = {
+  uuid: null,
+  ownership: 'standalone',
+  model: null,
+  device_type: 3,
+  internal_model: null,
+  os_name: 'Linux',
+  os_version: '',
+  os_build: '',
+  platform: 1,
+} as const;
+
+/** Creates an account straight through the service; resolves once it exists. */
+export async function registerViaApi(email: string, password: string): Promise<void> {
+  const response = await fetch(`${API_BASE}/authenticate/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      username: email,
+      password,
+      password2: password,
+      activation_code: ACTIVATION_CODE,
+      accept_policy: true,
+      ...webDevice,
+    }),
+    signal: AbortSignal.timeout(5000),
+  });
+  const text = await response.text();
+  // Refusals answer 200 with an `error` text, so the status alone proves nothing.
+  const error = text ? (JSON.parse(text) as { error?: unknown }).error : undefined;
+  if (!response.ok || error) {
+    throw new Error(`registration of ${email} failed: ${response.status} ${text}`);
+  }
+}
+
+/** Signs in through the app's login form. */
+export async function login(page: Page, email: string, password: string): Promise<void> {
+  const emailField = page.getByRole('textbox', { name: 'Email address' });
+  await expect(emailField).toBeVisible();
+  await emailField.fill(email);
+  // A password input has no ARIA role, so it is found by its accessible name alone.
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}

@@ -1,0 +1,64 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
+
+// The browser is Debian's chromium, never one Playwright downloads.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+const baseURL = process.env.E2E_BASE_URL;
+if (!baseURL || !process.env.E2E_SERVICE_URL) {
+  throw new Error(
+    'E2E_BASE_URL and E2E_SERVICE_URL are unset: run the tests with `npm run test:e2e`',
+  );
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'results/test-output',
+  // The journeys share one demo service; each uses its own account, so a few may run at once.
+  fullyParallel: true,
+  workers: 2,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  globalTimeout: 10 * 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  use: {
+    ...devices['Desktop Chrome'],
+    // A phone-sized window: the app is laid out for phones.
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    headless: true,
+    actionTimeout: 10_000,
+    navigationTimeout: 20_000,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+});

@@ -1,0 +1,80 @@
+// `npm run test:e2e [-- playwright args]`: the browser tests against a fresh demo service.
+// Builds the web export pointed at that service, serves it on 127.0.0.1 and runs Playwright.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  ROOT,
+  activationCode,
+  exportWeb,
+  findChromium,
+  freePort,
+  makeTempDir,
+  removeDir,
+  run,
+  serveDir,
+  startDemoService,
+  stopAllChildren,
+} from '../scripts/lib/stack.mjs';
+
+const OUT_DIR = 'dist-e2e';
+const RESULTS_DIR = join(ROOT, 'e2e', 'results');
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('chromium was not found on PATH (set CHROMIUM_PATH to point at one).');
+    return 1;
+  }
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const dataDir = makeTempDir('event-guide-e2e-');
+  let server;
+  try {
+    const logFile = join(RESULTS_DIR, 'demo-service.log');
+    const service = await startDemoService({
+      port: await freePort(),
+      dataDir,
+      control: true,
+      logFile,
+    });
+    console.log(`demo service at ${service.url} (log: ${logFile})`);
+
+    await exportWeb({ outDir: OUT_DIR, serviceUrl: service.url });
+    server = await serveDir(join(ROOT, OUT_DIR));
+    console.log(`web export served at ${server.url}`);
+
+    return await run(
+      join(ROOT, 'node_modules', '.bin', 'playwright'),
+      ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        env: {
+          E2E_BASE_URL: server.url,
+          E2E_SERVICE_URL: service.url,
+          E2E_ACTIVATION_CODE: activationCode(),
+          CHROMIUM_PATH: chromium,
+        },
+      },
+    );
+  } finally {
+    await stopAllChildren();
+    await server?.close();
+    removeDir(dataDir);
+  }
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    stopAllChildren().finally(() => process.exit(130));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

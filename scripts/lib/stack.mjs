@@ -1,0 +1,204 @@
+// The local stack shared by the start script, the browser tests and the benchmark:
+// the demo event service, the web export and a static server for it.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import serveHandler from 'serve-handler';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const HOST = '127.0.0.1';
+export const DEMO_LOGIN = { email: 'demo@example.com', password: 'demo1234' };
+export const DEFAULT_ACTIVATION_CODE = 'EVENT2026';
+
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+/** The first activation code the demo service accepts. */
+export function activationCode(env = process.env) {
+  const first = (env.DEMO_ACTIVATION_CODES ?? '').split(',')[0]?.trim();
+  return first || DEFAULT_ACTIVATION_CODE;
+}
+
+/** Debian's chromium (or CHROMIUM_PATH); a downloaded browser is never used. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return undefined;
+}
+
+/** Asks the kernel for a port nobody holds right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const children = new Set();
+
+// Each child leads its own process group, so stopping it also stops what it started
+// (tsx and expo both run further node processes).
+function spawnGroup(command, args, options) {
+  const child = spawn(command, args, { cwd: ROOT, detached: true, ...options });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Stops one child started here: TERM, then KILL after a grace period. */
+export function stopChild(child, graceMs = 5000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    signalGroup(child, 'SIGTERM');
+  });
+}
+
+export function stopAllChildren() {
+  return Promise.all([...children].map((child) => stopChild(child)));
+}
+
+// Last resort when the process exits without the asynchronous clean-up having run.
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL');
+});
+
+/** Runs a command to its end; resolves with its exit code. */
+export function run(command, args, { env, stdio = 'inherit' } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawnGroup(command, args, { env: { ...process.env, ...env }, stdio });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function waitForHttp(url, child, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
+    try {
+      // Any answer, even a 404, means the service is listening.
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`demo service did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+/**
+ * Starts demo-service/src/main.ts on 127.0.0.1 and waits until it answers.
+ * `logFile` collects its output; without one it shares this terminal.
+ */
+export async function startDemoService({ port, dataDir, control = false, logFile, env = {} }) {
+  const stdio = logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
+  const child = spawnGroup(bin('tsx'), ['demo-service/src/main.ts'], {
+    stdio,
+    env: {
+      ...process.env,
+      DEMO_PORT: String(port),
+      DEMO_HOST: HOST,
+      DEMO_DATA_DIR: dataDir,
+      ...(control ? { DEMO_CONTROL: '1' } : {}),
+      ...env,
+    },
+  });
+  if (logFile) {
+    const log = createWriteStream(logFile);
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+  }
+  const url = `http://${HOST}:${port}`;
+  await waitForHttp(`${url}/api/menu`, child, 30_000);
+  return { url, apiBase: `${url}/api`, child, stop: () => stopChild(child) };
+}
+
+/** The build-time addresses that point a web export at a demo service. */
+export function serviceBuildEnv(serviceUrl) {
+  return {
+    EXPO_PUBLIC_API_BASE: `${serviceUrl}/api`,
+    EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${serviceUrl}/forgot_password`,
+  };
+}
+
+/**
+ * `expo export --platform web` against the given service. Metro keys its cache by source,
+ * not by the EXPO_PUBLIC_* values it inlines, so a stale cache would keep an old address:
+ * these builds clear a cache of their own (Metro keeps it under TMPDIR) and leave the
+ * shared one alone.
+ */
+export async function exportWeb({ outDir, serviceUrl }) {
+  const cacheTmp = join(ROOT, 'node_modules', '.cache', 'web-export-tmp');
+  mkdirSync(cacheTmp, { recursive: true });
+  const code = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      env: {
+        ...serviceBuildEnv(serviceUrl),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TMPDIR: cacheTmp,
+      },
+    },
+  );
+  if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+}
+
+/** Serves a web export on 127.0.0.1 (any free port); unknown paths get index.html. */
+export function serveDir(dir) {
+  const server = createServer((request, response) =>
+    serveHandler(request, response, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://${HOST}:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+export function makeTempDir(prefix) {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export function removeDir(dir) {
+  rmSync(dir, { recursive: true, force: true });
+}
