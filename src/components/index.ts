@@ -8,3 +8,5 @@ export { ListRow, circleColor } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export { MenuIcon, iconKindOf } from './MenuIcon';
 export { splitHighlights } from './highlight';
+export { FormInput } from './FormInput';
+export type { FormInputProps } from './FormInput';

@@ -1,0 +1,125 @@
+import { forwardRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { Color, Fonts } from '../config';
+
+export type FormInputProps = {
+  id: string;
+  label?: string;
+  value: string;
+  changed: (text: string, id: string) => void;
+  isPassword?: boolean;
+  keyboardType?: Extract<KeyboardTypeOptions, 'email-address' | 'default'>;
+  returnKeyType?: Extract<ReturnKeyTypeOptions, 'next' | 'done'>;
+  blurOnSubmit?: boolean;
+  submittedEditing?: () => void;
+  placeholder?: string;
+  hasRoundedBackground?: boolean;
+};
+
+const LABEL_MOTION_MS = 200;
+
+const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputView(
+  {
+    id,
+    label,
+    value,
+    changed,
+    isPassword = false,
+    keyboardType = 'default',
+    returnKeyType = 'done',
+    blurOnSubmit,
+    submittedEditing,
+    placeholder,
+    hasRoundedBackground = false,
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const raised = focused || value !== '';
+  const motion = useRef(new Animated.Value(raised ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(motion, {
+      toValue: raised ? 1 : 0,
+      duration: LABEL_MOTION_MS,
+      // Colour and font size cannot run on the native driver.
+      useNativeDriver: false,
+    }).start();
+  }, [motion, raised]);
+
+  const onChangeText = useCallback((text: string) => changed(text, id), [changed, id]);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+
+  const labelStyle = {
+    top: motion.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }),
+    fontSize: motion.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+    color: motion.interpolate({
+      inputRange: [0, 1],
+      outputRange: [Color.formInputTextColor, Color.formInputSmallLabelAnimatedTextColor],
+    }),
+  };
+
+  return (
+    <View style={[styles.wrapper, label ? styles.withLabel : null]}>
+      {label ? (
+        <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none" aria-hidden>
+          {label}
+        </Animated.Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onSubmitEditing={submittedEditing}
+        submitBehavior={blurOnSubmit === false ? 'submit' : 'blurAndSubmit'}
+        blurOnSubmit={Platform.OS === 'web' ? blurOnSubmit : undefined}
+        secureTextEntry={isPassword}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        placeholder={placeholder}
+        placeholderTextColor={Color.formInputPlaceholderColor}
+        accessibilityLabel={label ?? placeholder ?? id}
+        autoCapitalize="none"
+        autoCorrect={false}
+        contextMenuHidden
+        keyboardAppearance="dark"
+        enablesReturnKeyAutomatically
+        textContentType={Platform.OS === 'ios' ? 'oneTimeCode' : undefined}
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'off'}
+        style={[styles.input, hasRoundedBackground ? styles.rounded : styles.underlined]}
+      />
+    </View>
+  );
+});
+
+export const FormInput = memo(FormInputView);
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch', marginBottom: 16 },
+  withLabel: { paddingTop: 18 },
+  label: { position: 'absolute', left: 0, fontFamily: Fonts.bodyTextRegular },
+  input: {
+    height: 40,
+    fontSize: 16,
+    color: Color.formInputTextColor,
+    fontFamily: Fonts.bodyTextRegular,
+  },
+  underlined: { borderBottomWidth: 1, borderBottomColor: Color.formBorderColor },
+  rounded: {
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+  },
+});

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BlurView } from 'expo-blur';
+import { Platform, StyleSheet } from 'react-native';
+
+import {
+  Color,
+  TABBAR_BLUR_EFFECT_IOS,
+  TABBAR_FIRST_ICON,
+  TABBAR_FIRST_TITLE,
+  TABBAR_SECOND_ICON,
+  TABBAR_SECOND_TITLE,
+  TABBAR_THIRD_ICON,
+  TABBAR_THIRD_TITLE,
+} from '../config';
+import SettingsScreen from '../screens/account/SettingsScreen';
+import { TabName, type TabParamList } from './routes';
+import SearchStack from './SearchStack';
+import StartStack from './StartStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
+
+const blurred = Platform.OS === 'ios' && TABBAR_BLUR_EFFECT_IOS;
+
+function tabOptions(title: string, icon: string) {
+  return {
+    title,
+    tabBarLabel: title,
+    tabBarAccessibilityLabel: title,
+    tabBarIcon: ({ color, size }: { color: string; size: number }) => (
+      <Ionicons name={icon as GlyphName} color={color} size={size} />
+    ),
+  };
+}
+
+export default function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName={TabName.START}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: Color.tabBarActiveColor,
+        tabBarInactiveTintColor: Color.tabBarInActiveColor,
+        tabBarStyle: [styles.bar, blurred ? styles.clear : styles.filled],
+        tabBarBackground: blurred
+          ? () => <BlurView tint="dark" intensity={40} style={StyleSheet.absoluteFill} />
+          : undefined,
+      }}
+    >
+      <Tab.Screen
+        name={TabName.START}
+        component={StartStack}
+        options={tabOptions(TABBAR_FIRST_TITLE, TABBAR_FIRST_ICON)}
+      />
+      <Tab.Screen
+        name={TabName.SEARCH}
+        component={SearchStack}
+        options={tabOptions(TABBAR_SECOND_TITLE, TABBAR_SECOND_ICON)}
+      />
+      <Tab.Screen
+        name={TabName.SETTINGS}
+        component={SettingsScreen}
+        options={tabOptions(TABBAR_THIRD_TITLE, TABBAR_THIRD_ICON)}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The bar floats over the screens; they keep clear of it by its height.
+  bar: { position: 'absolute', borderTopWidth: 1, borderTopColor: Color.tabBarBorderTopColor },
+  filled: { backgroundColor: Color.tabBarBackgroundColor },
+  clear: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,3 @@
+export { goBack, holdsRoute, openRoute, pushRoute, resetToMainMenu } from './operations';
+export { RouteName, TabName } from './routes';
+export type { ForwardedSchedule, Id, RouteParams, StackParamList, TabParamList } from './routes';
