@@ -1,0 +1,63 @@
+// `npm start`: the demo event service and the web app's dev server, the app pointed at the
+// service. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import {
+  DEMO_LOGIN,
+  ROOT,
+  activationCode,
+  serviceBuildEnv,
+  startDemoService,
+} from './lib/stack.mjs';
+
+const APP_PORT = 8081;
+const servicePort = Number(process.env.DEMO_PORT || 8787);
+const dataDir = process.env.DEMO_DATA_DIR || join(ROOT, '.demo-data');
+
+let service;
+let expo;
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  if (expo && expo.exitCode === null) expo.kill('SIGTERM');
+  await service?.stop();
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(130));
+
+try {
+  service = await startDemoService({ port: servicePort, dataDir });
+} catch (error) {
+  console.error(
+    `The demo service did not start: ${error instanceof Error ? error.message : error}`,
+  );
+  console.error(`Is port ${servicePort} taken? Choose another with DEMO_PORT=...`);
+  await stop(1);
+}
+
+console.log(`
+  Demo event service  ${service.url}  (data in ${dataDir})
+  App                 http://localhost:${APP_PORT}
+  Demo login          ${DEMO_LOGIN.email} / ${DEMO_LOGIN.password}
+  Activation code     ${activationCode()}  (to register a new account)
+`);
+
+// Not detached, and sharing this terminal: the dev server stays interactive.
+expo = spawn(
+  join(ROOT, 'node_modules', '.bin', 'expo'),
+  ['start', '--web', '--port', String(APP_PORT), '--host', 'localhost'],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...serviceBuildEnv(service.url), EXPO_OFFLINE: '1' },
+  },
+);
+expo.once('exit', (code) => stop(code ?? 0));
+service.child.once('exit', (code) => {
+  console.error(`The demo service stopped (exit code ${code}).`);
+  stop(1);
+});
