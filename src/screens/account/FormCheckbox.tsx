@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Color } from '../../config';
+
+export type FormCheckboxProps = {
+  id: string;
+  isChecked: boolean;
+  pressed: (id: string) => void;
+  accessibilityLabel: string;
+};
+
+function FormCheckboxView({ id, isChecked, pressed, accessibilityLabel }: FormCheckboxProps) {
+  const onPress = useCallback(() => pressed(id), [pressed, id]);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.4}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked }}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.box, isChecked ? styles.checked : styles.unchecked]}
+    >
+      {isChecked ? (
+        <Ionicons name="checkmark" size={12} color={Color.formCheckboxIconColor} />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export const FormCheckbox = memo(FormCheckboxView);
+
+const styles = StyleSheet.create({
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unchecked: {
+    backgroundColor: Color.formCheckboxBackgroundColor,
+    borderColor: Color.formCheckboxBorderColor,
+  },
+  checked: {
+    backgroundColor: Color.formCheckboxBackgroundCheckedColor,
+    borderColor: Color.formCheckboxBorderCheckedColor,
+    shadowColor: Color.formCheckboxBackgroundCheckedColor,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 6,
+    shadowOpacity: 0.6,
+  },
+});

@@ -1,0 +1,156 @@
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useContext, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Loader, ScreenBackground } from '../../components';
+import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
+import { showToast } from '../../feedback/toast';
+import { withErrorBoundary } from '../../feedback/withErrorBoundary';
+import { showAlert } from '../../platform/alert';
+import { reportErrorHelper } from '../../service/errors';
+import { AuthContext } from '../../session/AuthContext';
+import { getDeviceInfo } from '../../session/device';
+import {
+  initialForm,
+  loginProblem,
+  registrationProblem,
+  ScreenScope,
+  texts,
+  type AccountForm,
+  type TextField,
+} from './accountForm';
+import { LoginForm } from './LoginForm';
+import { LoginLogo } from './LoginLogo';
+import { RegistrationForm } from './RegistrationForm';
+import { refusalOf, useRegistration } from './useRegistration';
+
+async function openInBrowser(url: string, failureText: string) {
+  try {
+    await WebBrowser.openBrowserAsync(url);
+  } catch {
+    showToast(failureText);
+  }
+}
+
+function LoginScreen() {
+  const { signIn } = useContext(AuthContext);
+  const [scope, setScope] = useState(ScreenScope.LOGIN);
+  const [form, setForm] = useState<AccountForm>(initialForm);
+  const [busy, setBusy] = useState(false);
+  const registration = useRegistration();
+
+  // Entries are kept trimmed, so a blank typed at either end disappears at once.
+  const changed = useCallback((text: string, id: string) => {
+    setForm((previous) => ({ ...previous, [id as TextField]: text.trim() }));
+  }, []);
+  const togglePolicy = useCallback(() => {
+    setForm((previous) => ({ ...previous, accept_policy: !previous.accept_policy }));
+  }, []);
+  const switchScope = useCallback(() => {
+    setScope((previous) =>
+      previous === ScreenScope.LOGIN ? ScreenScope.REGISTER : ScreenScope.LOGIN,
+    );
+  }, []);
+
+  const login = useCallback(() => {
+    const problem = loginProblem(form);
+    if (problem) {
+      showAlert(texts[problem]);
+      return;
+    }
+    void signIn({ username: form.username, password: form.password });
+  }, [form, signIn]);
+
+  const register = useCallback(async () => {
+    const problem = registrationProblem(form);
+    if (problem) {
+      showAlert(texts[problem]);
+      return;
+    }
+    setBusy(true);
+    try {
+      const device = await getDeviceInfo();
+      const answer = await registration.mutateAsync({ ...form, device });
+      const refusal = refusalOf(answer);
+      if (refusal) {
+        showAlert(refusal);
+        setBusy(false);
+        return;
+      }
+    } catch (failure) {
+      showToast(texts['screen.login.error.login']);
+      reportErrorHelper(failure);
+      setBusy(false);
+      return;
+    }
+    await signIn({ username: form.username, password: form.password });
+    // A failed sign-in has shown its alert; give the visitor the form back.
+    setBusy(false);
+  }, [form, registration, signIn]);
+
+  const forgotPassword = useCallback(
+    () => openInBrowser(FORGOT_PASSWORD_URL, texts['screen.login.error.lost-pw']),
+    [],
+  );
+  const openPolicy = useCallback(
+    () => openInBrowser(GDPR_URL, texts['screen.login.error.gdpr']),
+    [],
+  );
+
+  return (
+    <ScreenBackground backgroundImg="login" backgroundColor={Color.loginBackgroundColor} hasPadding>
+      {busy ? (
+        <Loader />
+      ) : (
+        <TouchableWithoutFeedback
+          onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+          accessible={false}
+        >
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <SafeAreaView style={styles.fill}>
+              <View style={styles.logoArea}>
+                <LoginLogo />
+              </View>
+              {scope === ScreenScope.LOGIN ? (
+                <LoginForm
+                  form={form}
+                  changed={changed}
+                  login={login}
+                  forgotPassword={forgotPassword}
+                  switchScope={switchScope}
+                />
+              ) : (
+                <RegistrationForm
+                  form={form}
+                  changed={changed}
+                  togglePolicy={togglePolicy}
+                  register={register}
+                  openPolicy={openPolicy}
+                  switchScope={switchScope}
+                />
+              )}
+            </SafeAreaView>
+          </KeyboardAvoidingView>
+        </TouchableWithoutFeedback>
+      )}
+    </ScreenBackground>
+  );
+}
+
+export default withErrorBoundary(LoginScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  logoArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+});
