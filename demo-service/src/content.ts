@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isRecord } from './http.ts';
+
+type Id = number | string;
+
+export interface MenuItem {
+  title: string;
+  screen: string;
+  targetId: Id;
+  icon: string;
+  bgColor?: string;
+  closed: Id;
+  unread_count?: Id;
+}
+
+export interface ListItem {
+  sitemapId: Id;
+  title: string;
+  date?: string;
+  component: string;
+  isRead?: unknown;
+}
+
+export interface ArticleRecord {
+  title: string;
+  date?: string;
+  preamble?: string;
+  content: string;
+  disabledPdf?: unknown;
+  /** Only for search hits that lead to the article. */
+  icon?: string;
+  bgColor?: string;
+}
+
+export interface ScheduleEntry {
+  entryId: Id;
+  startTime: string;
+  endTime: string;
+  title: string;
+  description: string;
+}
+
+export interface CategoryGroup {
+  categoryId: Id;
+  category: string;
+  icon: string;
+  title: string;
+  entries: ScheduleEntry[];
+}
+
+/** A day of a schedule, placed relative to today so that the programme is always current. */
+interface DayTemplate {
+  offset: number;
+  image?: string;
+  entries?: ScheduleEntry[];
+  categories?: CategoryGroup[];
+}
+
+interface ScheduleTemplate {
+  title: string;
+  days: DayTemplate[];
+}
+
+export interface MapLocation {
+  id: Id;
+  locationName: string;
+  latitude: number | string;
+  longitude: number | string;
+}
+
+interface MapRecord {
+  title: string;
+  markers: MapLocation[];
+}
+
+interface RoundTemplate {
+  id: Id;
+  name: string;
+  startOffset: number;
+  endOffset: number;
+}
+
+export interface Content {
+  menu: MenuItem[];
+  lists: Record<string, { title: string; items: ListItem[] }>;
+  articles: Record<string, ArticleRecord>;
+  schedules: Record<string, ScheduleTemplate>;
+  maps: Record<string, MapRecord>;
+  rounds: RoundTemplate[];
+}
+
+/** One day as the app receives it: a time table, or category groups keyed by their id. */
+export type DatedDay = { entries: ScheduleEntry[]; image?: string } | Record<string, CategoryGroup>;
+
+export interface DatedSchedule {
+  title: string;
+  days: { key: string; template: DayTemplate }[];
+}
+
+function readJson(dir: string, name: string): unknown {
+  const file = join(dir, name);
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  } catch (error) {
+    throw new Error(`Cannot read seed content ${file}: ${(error as Error).message}`);
+  }
+}
+
+function fail(file: string, what: string): never {
+  throw new Error(`Seed content ${file}: ${what}`);
+}
+
+// The checks guard the shapes the app depends on, so a slip in a seed file fails at start-up.
+export function loadContent(dir: string): Content {
+  const menu = readJson(dir, 'menu.json');
+  if (!isRecord(menu) || !Array.isArray(menu.items)) fail('menu.json', 'needs "items"');
+  const articles = readJson(dir, 'articles.json');
+  if (!isRecord(articles) || !isRecord(articles.lists) || !isRecord(articles.articles)) {
+    fail('articles.json', 'needs "lists" and "articles"');
+  }
+  const schedules = readJson(dir, 'schedules.json');
+  if (!isRecord(schedules)) fail('schedules.json', 'needs an object of schedules');
+  for (const [id, schedule] of Object.entries(schedules)) {
+    if (!isRecord(schedule) || !Array.isArray(schedule.days))
+      fail('schedules.json', `${id} needs "days"`);
+    for (const day of schedule.days as unknown[]) {
+      if (!isRecord(day) || typeof day.offset !== 'number')
+        fail('schedules.json', `${id}: day without offset`);
+      if (Array.isArray(day.entries) === Array.isArray(day.categories)) {
+        fail('schedules.json', `${id}: a day has either "entries" or "categories"`);
+      }
+      // Every member of a category day is read as a group, so it cannot carry an image.
+      if (day.categories && day.image !== undefined) {
+        fail('schedules.json', `${id}: a category day cannot have an image`);
+      }
+    }
+  }
+  const maps = readJson(dir, 'maps.json');
+  if (!isRecord(maps)) fail('maps.json', 'needs an object of maps');
+  const rounds = readJson(dir, 'rounds.json');
+  if (!isRecord(rounds) || !Array.isArray(rounds.items)) fail('rounds.json', 'needs "items"');
+  // Ids name entries of one content tree, so a list, an article, a schedule and a map never share one.
+  const seen = new Set<string>();
+  for (const id of [
+    ...Object.keys(articles.lists),
+    ...Object.keys(articles.articles),
+    ...Object.keys(schedules),
+    ...Object.keys(maps),
+  ]) {
+    if (seen.has(id)) fail('content', `id ${id} is used twice`);
+    seen.add(id);
+  }
+  return {
+    menu: menu.items as MenuItem[],
+    lists: articles.lists as Content['lists'],
+    articles: articles.articles as Content['articles'],
+    schedules: schedules as Content['schedules'],
+    maps: maps as Content['maps'],
+    rounds: rounds.items as RoundTemplate[],
+  };
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function dateKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export class ContentService {
+  constructor(
+    readonly content: Content,
+    private readonly now: () => number,
+  ) {}
+
+  /** Local date `offset` days from today; built from parts so that DST shifts do not matter. */
+  private day(offset: number): string {
+    const today = new Date(this.now());
+    return dateKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  }
+
+  menu(): MenuItem[] {
+    return this.content.menu;
+  }
+
+  rounds() {
+    return this.content.rounds.map((round) => ({
+      id: round.id,
+      name: round.name,
+      start_date: this.day(round.startOffset),
+      end_date: this.day(round.endOffset),
+    }));
+  }
+
+  hasRound(id: string): boolean {
+    return this.content.rounds.some((round) => String(round.id) === id);
+  }
+
+  /** A list's items, or a one-element list holding the article: the app reads both on one path. */
+  entry(id: string): { items: unknown[] } | undefined {
+    const list = this.content.lists[id];
+    if (list) return { items: list.items };
+    const article = this.content.articles[id];
+    if (!article) return undefined;
+    const { title, date, preamble, content, disabledPdf } = article;
+    return { items: [{ title, date, preamble, content, disabledPdf }] };
+  }
+
+  datedSchedule(id: string): DatedSchedule | undefined {
+    const template = this.content.schedules[id];
+    if (!template) return undefined;
+    return {
+      title: template.title,
+      days: template.days.map((day) => ({ key: this.day(day.offset), template: day })),
+    };
+  }
+
+  /**
+   * The schedule, or, narrowed by a category of one of its category days, that category's
+   * entries as a time table on each day it appears. A round id leaves the schedule whole.
+   */
+  schedule(
+    id: string,
+    narrow?: string,
+  ): { schedule: { dates: Record<string, DatedDay> } } | 'no-schedule' | 'no-category' {
+    const schedule = this.datedSchedule(id);
+    if (!schedule) return 'no-schedule';
+    const dates: Record<string, DatedDay> = {};
+    const groupDays = schedule.days.flatMap(({ key, template }) => {
+      const group = template.categories?.find((g) => String(g.categoryId) === narrow);
+      return group ? [{ key, group }] : [];
+    });
+    if (narrow !== undefined && groupDays.length > 0) {
+      for (const { key, group } of groupDays) dates[key] = { entries: group.entries };
+      return { schedule: { dates } };
+    }
+    if (narrow !== undefined && !this.hasRound(narrow)) return 'no-category';
+    for (const { key, template } of schedule.days) {
+      dates[key] = template.categories
+        ? Object.fromEntries(template.categories.map((g) => [String(g.categoryId), g]))
+        : { entries: template.entries ?? [], ...(template.image ? { image: template.image } : {}) };
+    }
+    return { schedule: { dates } };
+  }
+
+  map(id: string): { googleMap: { markers: MapLocation[] } } | undefined {
+    const map = this.content.maps[id];
+    return map ? { googleMap: { markers: map.markers } } : undefined;
+  }
+}
+
+/** Puts this service's own address into seed values that point at its files. */
+export function withBase<T>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{BASE}}', base)) as T;
+}

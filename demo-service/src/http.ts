@@ -1,0 +1,103 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A refusal with a status and a text the visitor may read. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Reply {
+  status: number;
+  /** Sent as JSON when present. */
+  body?: unknown;
+  /** Sent as is when present (and no body is). */
+  text?: string | Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+const BASE_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'];
+const HEADER_TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** The web app runs on another origin; no cookies are used, so any origin may read. */
+export function setCorsHeaders(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  // Without this the browser hides the renewed token from the app.
+  res.setHeader('Access-Control-Expose-Headers', 'x-auth-new-token');
+}
+
+export function preflight(req: IncomingMessage): Reply {
+  // Allow what the app sends plus whatever else this request asks for (tracing headers, say):
+  // with no cookies in play there is nothing to protect by refusing a header name.
+  const asked = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => HEADER_TOKEN.test(name));
+  const allowed = [...new Set([...BASE_HEADERS, ...asked])];
+  return {
+    status: 204,
+    headers: {
+      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': allowed.join(', '),
+      'Access-Control-Max-Age': '600',
+    },
+  };
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  let payload: string | Buffer | undefined;
+  if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+  } else if (reply.text !== undefined) {
+    payload = reply.text;
+    res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8');
+  }
+  res.setHeader('Cache-Control', 'no-store');
+  res.statusCode = reply.status;
+  res.end(payload);
+}
+
+export function errorReply(status: number, error: string): Reply {
+  return { status, body: { error } };
+}
+
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > limit) throw new HttpError(413, 'Request body too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+export type ParsedBody =
+  { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid'; text: string };
+
+export function parseBody(raw: Buffer): ParsedBody {
+  if (raw.length === 0) return { kind: 'none' };
+  const text = raw.toString('utf8');
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'invalid', text };
+  }
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
