@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { json, startTestService, type TestService } from './helpers.ts';
+
+interface Tile {
+  title: string;
+  screen: string;
+  targetId: number | string;
+  icon: string;
+  bgColor?: string;
+  closed: number | string;
+  unread_count?: number | string;
+}
+interface Entry {
+  entryId: number | string;
+  startTime: string;
+  endTime: string;
+  title: string;
+  description: string;
+}
+type Day = { entries: Entry[]; image?: string } | Record<string, { entries: Entry[] }>;
+interface Hit {
+  sitemapId: number | string;
+  entryId?: number | string;
+  categoryId?: number | string;
+  title: string;
+  content: string;
+  component: string;
+  icon: string;
+  bgColor: string;
+}
+
+// Noon on the last day of January, local time: the three days run into February.
+const FIXED_NOW = new Date(2026, 0, 31, 12, 0, 0).getTime();
+
+describe('seed content', () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    service.clock.now = FIXED_NOW;
+    token = await service.login();
+  });
+  after(() => service.close());
+
+  async function get(path: string): Promise<{ status: number; body: unknown }> {
+    const res = await service.call(path, { token });
+    if (res.ok) token = res.headers.get('x-auth-new-token') ?? token;
+    return { status: res.status, body: await json(res) };
+  }
+
+  const seconds = (time: string) => {
+    const [h = 0, m = 0, s = 0] = time.split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+
+  test('every tile and every list row leads to content that exists', async () => {
+    const menu = (await get('/api/menu')).body as { items: Tile[] };
+    assert.ok(menu.items.length >= 9);
+    const screens = new Set(menu.items.map((tile) => tile.screen));
+    for (const kind of ['List', 'Content', 'Schedule', 'Map']) assert.ok(screens.has(kind), kind);
+
+    const pathFor: Record<string, string> = {
+      List: '/api/articles/',
+      Content: '/api/articles/',
+      Schedule: '/api/schedule/',
+      Map: '/api/map/',
+    };
+    const seen = new Set<string>();
+    let nestedLists = 0;
+    const visit = async (screen: string, id: number | string, from: string): Promise<void> => {
+      const prefix = pathFor[screen];
+      if (!prefix || seen.has(`${screen}${id}`)) return;
+      seen.add(`${screen}${id}`);
+      const { status, body } = await get(`${prefix}${id}`);
+      assert.equal(status, 200, `${screen} ${id} (from ${from})`);
+      if (screen === 'List') {
+        const items = (body as { items: { component: string; sitemapId: number | string }[] })
+          .items;
+        for (const item of items) {
+          if (item.component === 'List') nestedLists += 1;
+          await visit(item.component, item.sitemapId, `list ${id}`);
+        }
+      }
+      if (screen === 'Content') {
+        const [article] = (body as { items: { title: string; content: string }[] }).items;
+        assert.ok(article?.title && article.content, `article ${id} has a title and a body`);
+      }
+    };
+    for (const tile of menu.items) await visit(tile.screen, tile.targetId, `tile ${tile.title}`);
+    assert.ok(nestedLists > 0, 'some list holds a sub-list');
+  });
+
+  test('tiles show every icon kind, colours, a lock and counts as number and as text', async () => {
+    const { items } = (await get('/api/menu')).body as { items: Tile[] };
+    const icons = items.map((tile) => tile.icon);
+    assert.ok(icons.some((icon) => icon.startsWith('data:image/png;base64,')));
+    assert.ok(
+      icons.some((icon) => /^[a-z-]+$/.test(icon)),
+      'a glyph name',
+    );
+    const web = icons.find((icon) => icon.startsWith('http://'));
+    assert.ok(web, 'a web address');
+    // The web picture points back at this service, which serves it.
+    assert.ok(web.startsWith(service.base), web);
+    const picture = await fetch(web, { signal: AbortSignal.timeout(5000) });
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+
+    assert.ok(
+      items.every((t) => t.bgColor === undefined || /^\d{1,3},\d{1,3},\d{1,3}$/.test(t.bgColor)),
+    );
+    assert.ok(items.some((t) => t.closed === '1'));
+    assert.ok(items.some((t) => typeof t.unread_count === 'number' && t.unread_count > 0));
+    assert.ok(items.some((t) => typeof t.unread_count === 'string' && Number(t.unread_count) > 0));
+  });
+
+  test('the schedule has three days from today, a running slot at any hour, an image and a category day', async () => {
+    const { dates } = (
+      (await get('/api/schedule/100')).body as { schedule: { dates: Record<string, Day> } }
+    ).schedule;
+    assert.deepEqual(Object.keys(dates), ['2026-01-31', '2026-02-01', '2026-02-02']);
+
+    const today = dates['2026-01-31'] as { entries: Entry[] };
+    const slots = today.entries
+      .map((e) => [seconds(e.startTime), seconds(e.endTime)] as const)
+      .sort((a, b) => a[0] - b[0]);
+    assert.equal(slots[0]?.[0], 0);
+    let reached = 0;
+    for (const [start, end] of slots) {
+      assert.ok(start <= reached, `no gap before ${start}`);
+      reached = Math.max(reached, end);
+    }
+    assert.ok(reached >= seconds('23:59:00'));
+
+    const days = Object.values(dates);
+    assert.ok(days.some((d) => 'entries' in d && typeof d.image === 'string' && d.image !== ''));
+    const categoryDay = days.find((d) => !('entries' in d)) as Record<string, { entries: Entry[] }>;
+    assert.ok(categoryDay, 'a day of category groups');
+    for (const [id, group] of Object.entries(categoryDay)) {
+      assert.deepEqual(group, { ...group, categoryId: Number(id) }, 'groups stand under their id');
+    }
+  });
+
+  test('a category narrows a schedule to its time table; a round keeps it whole', async () => {
+    const full = (await get('/api/schedule/700')).body as {
+      schedule: { dates: Record<string, Day> };
+    };
+    const groups = full.schedule.dates['2026-01-31'] as Record<string, { entries: Entry[] }>;
+    assert.ok(groups['71']);
+
+    const narrowed = (await get('/api/schedule/700/71')).body;
+    assert.deepEqual(narrowed, {
+      schedule: { dates: { '2026-01-31': { entries: groups['71'].entries } } },
+    });
+    assert.deepEqual((await get('/api/schedule/700/2')).body, full);
+
+    for (const path of [
+      '/api/schedule/700/999',
+      '/api/schedule/999',
+      '/api/map/999',
+      '/api/articles/999',
+    ]) {
+      const { status, body } = await get(path);
+      assert.equal(status, 404, path);
+      assert.ok((body as { error?: string }).error, path);
+    }
+  });
+
+  test('three rounds around today, listed out of date order', async () => {
+    const { items } = (await get('/api/categories')).body as {
+      items: { id: number; name: string; start_date: string; end_date: string }[];
+    };
+    assert.equal(items.length, 3);
+    const today = '2026-01-31';
+    const sorted = [...items].sort((a, b) => a.start_date.localeCompare(b.start_date));
+    assert.notDeepEqual(sorted, items);
+    assert.ok(sorted[0]!.end_date < today);
+    assert.ok(sorted[1]!.start_date < today && today < sorted[1]!.end_date);
+    assert.ok(sorted[2]!.start_date > today);
+
+    assert.equal((await get(`/api/menu/${sorted[1]!.id}`)).status, 200);
+    assert.equal((await get(`/api/articles/200/${sorted[1]!.id}`)).status, 200);
+    assert.equal((await get('/api/menu/999')).status, 404);
+  });
+
+  test('the venue map has at least five markers with numeric and decimal-text coordinates', async () => {
+    const { markers } = (
+      (await get('/api/map/400')).body as {
+        googleMap: { markers: { latitude: unknown; longitude: unknown; locationName: string }[] };
+      }
+    ).googleMap;
+    assert.ok(markers.length >= 5);
+    const coordinates = markers.flatMap((m) => [m.latitude, m.longitude]);
+    assert.ok(coordinates.some((c) => typeof c === 'number'));
+    assert.ok(coordinates.some((c) => typeof c === 'string' && /^-?\d+\.\d+$/.test(c)));
+    assert.ok(coordinates.every((c) => Number.isFinite(Number(c))));
+  });
+});
+
+describe('search', () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = await service.login();
+  });
+  after(() => service.close());
+
+  async function find(segment: string): Promise<{ status: number; hits: Hit[] }> {
+    const res = await service.call(`/api/search/null/${segment}`, { token });
+    token = res.headers.get('x-auth-new-token') ?? token;
+    const body = (await json(res)) as { result?: Hit[] };
+    return { status: res.status, hits: body.result ?? [] };
+  }
+
+  test('a term is one percent-encoded segment, matched literally and without regard to case', async () => {
+    const cases: [string, string, (hits: Hit[]) => boolean][] = [
+      ['slash and capitals', 'A%2FV', (h) => h.some((x) => x.title.includes('A/V check'))],
+      ['lower case of the same', 'a%2Fv', (h) => h.some((x) => x.title.includes('A/V check'))],
+      ['pattern characters', 'c%2B%2B', (h) => h.some((x) => x.content.includes('C++'))],
+      ['unbalanced parenthesis', 'talks)', (h) => h.some((x) => x.title === 'Boathouse (talks)')],
+      ['letters of another script', 'caf%C3%A9', (h) => h.some((x) => x.title.includes('café'))],
+      [
+        'a phrase with a space',
+        'LUNCH%20BY',
+        (h) => h.some((x) => x.title === 'Lunch by the lake'),
+      ],
+      ['nothing matches', 'zebra', (h) => h.length === 0],
+    ];
+    for (const [name, segment, check] of cases) {
+      const { status, hits } = await find(segment);
+      assert.equal(status, 200, name);
+      assert.ok(check(hits), `${name}: ${JSON.stringify(hits.map((h) => h.title))}`);
+    }
+    // "c.+" would match "coffee" as a pattern; as text it matches nothing.
+    assert.deepEqual((await find('c.%2B')).hits, []);
+    assert.equal((await find('%E0%A4%A')).status, 400, 'broken percent-encoding');
+  });
+
+  test('hits carry what the result rows read, and each leads to where it was found', async () => {
+    const { hits } = await find('lake');
+    const components = new Set(hits.map((h) => h.component));
+    assert.ok(components.has('Content') && components.has('Schedule'), [...components].join());
+    for (const hit of hits) {
+      for (const field of ['title', 'content', 'component', 'icon', 'bgColor'] as const) {
+        assert.equal(typeof hit[field], 'string', `${hit.title}: ${field}`);
+      }
+      assert.match(hit.bgColor, /^\d{1,3},\d{1,3},\d{1,3}$/);
+      assert.ok(
+        hit.content.toLowerCase().includes('lake') || hit.title.toLowerCase().includes('lake'),
+      );
+      assert.ok(!/<[a-z]/i.test(hit.content), 'no markup in the excerpt');
+    }
+    const rowIds = hits.map((h) => `${h.sitemapId}-${h.entryId ?? ''}`);
+    assert.equal(new Set(rowIds).size, rowIds.length, 'rows are told apart');
+
+    for (const hit of hits.filter((h) => h.component === 'Schedule')) {
+      assert.ok(hit.entryId !== undefined);
+      const path = `/api/schedule/${hit.sitemapId}${hit.categoryId !== undefined ? `/${hit.categoryId}` : ''}`;
+      const res = await service.call(path, { token });
+      token = res.headers.get('x-auth-new-token') ?? token;
+      const { dates } = ((await json(res)) as { schedule: { dates: Record<string, Day> } })
+        .schedule;
+      const listed = Object.values(dates).flatMap((d) =>
+        'entries' in d && Array.isArray(d.entries) ? (d.entries as Entry[]) : [],
+      );
+      assert.ok(
+        listed.some((e) => e.entryId === hit.entryId),
+        `${path} lists entry ${hit.entryId} in a time table`,
+      );
+    }
+  });
+
+  test('an empty term finds nothing', async () => {
+    const res = await service.call('/api/search/null/', { token });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await json(res), { result: [] });
+  });
+});
