@@ -1,5 +1,7 @@
 // Shared by the browser journeys. The demo service is shared by every worker, so a journey
 // works with its own account (`uniqueEmail`) and filters the request log to its own traffic.
+import { createHash } from 'node:crypto';
+
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 /** The demo service root, e.g. http://127.0.0.1:43123 (its API lives under /api). */
@@ -10,25 +12,37 @@ export const API_BASE = `${SERVICE_URL}/api`;
 export const ACTIVATION_CODE = process.env.E2E_ACTIVATION_CODE || 'EVENT2026';
 export const DEMO_LOGIN = { email: 'demo@example.com', password: 'demo1234' } as const;
 
-/** One request as the demo service recorded it. */
+/** One request as the demo service recorded it (tokens and passwords redacted). */
 export type RecordedRequest = {
   method: string;
   path: string;
+  query: Record<string, string>;
+  /** `authorization` reads "Bearer sha256:<hex>"; compare with `bearerDigest`. */
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  time: string;
 };
 
-/** A fault the demo service applies to the next `times` requests matching `path`. */
+/**
+ * A fault for requests whose path matches `pattern` (a regular expression): an answer with
+ * `status` and a JSON `body` or a raw `text`, an answer after `delayMs`, or a dropped
+ * connection; for the next `count` requests, or all of them when `count` is absent.
+ */
 export type Fault = {
-  path: string;
+  pattern: string;
   method?: string;
   status?: number;
   body?: unknown;
+  text?: string;
   delayMs?: number;
-  rawBody?: string;
   drop?: boolean;
-  times?: number;
+  count?: number;
 };
+
+/** How the request log shows a bearer token. */
+export function bearerDigest(token: string): string {
+  return `Bearer sha256:${createHash('sha256').update(token, 'utf8').digest('hex')}`;
+}
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SERVICE_URL}/__control/${path}`, {
@@ -67,7 +81,7 @@ export const service = {
   async expireTokens(): Promise<void> {
     await control('POST', 'expire-tokens');
   },
-  /** Wipes accounts, tokens, faults and the log: it affects every worker, so use it only in serial files. */
+  /** Clears every fault and the whole request log, those of other workers too. */
   async reset(): Promise<void> {
     await control('POST', 'reset');
   },

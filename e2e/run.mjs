@@ -36,6 +36,7 @@ async function main() {
       dataDir,
       control: true,
       logFile,
+      env: { DEMO_LOG: '1' },
     });
     console.log(`demo service at ${service.url} (log: ${logFile})`);
 
