@@ -179,6 +179,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       if (!control || !isLoopback(req.socket.remoteAddress)) {
         return errorReply(404, `Nothing at ${path}`);
       }
+      if (method === 'OPTIONS') return preflight(req);
       return handleControl(method, path, parseBody(await readBody(req, BODY_LIMIT)));
     }
     // Preflights are answered before faults and logging: a fault is meant for the app's request.
