@@ -185,7 +185,12 @@ function median(values) {
 function printTable(rows) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => String(row[col]).length)));
   for (const [index, row] of rows.entries()) {
-    console.log(row.map((cell, col) => String(cell).padEnd(widths[col])).join('  '));
+    console.log(
+      row
+        .map((cell, col) => String(cell).padEnd(widths[col]))
+        .join('  ')
+        .trimEnd(),
+    );
     if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
 }

@@ -27,8 +27,7 @@ async function main() {
     return 1;
   }
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const dataDir = makeTempDir('event-guide-e2e-');
-  let server;
+  dataDir = makeTempDir('event-guide-e2e-');
   try {
     const logFile = join(RESULTS_DIR, 'demo-service.log');
     const service = await startDemoService({
@@ -57,19 +56,20 @@ async function main() {
       },
     );
   } finally {
-    await stopAllChildren();
-    await server?.close();
-    removeDir(dataDir);
+    await cleanUp();
   }
 }
 
-let stopping = false;
+let dataDir;
+let server;
+async function cleanUp() {
+  await stopAllChildren();
+  await server?.close();
+  if (dataDir) removeDir(dataDir);
+}
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    stopAllChildren().finally(() => process.exit(130));
-  });
+  process.once(signal, () => cleanUp().finally(() => process.exit(130)));
 }
 
 main().then(

@@ -189,7 +189,11 @@ export function serveDir(dir) {
       const { port } = server.address();
       resolve({
         url: `http://${HOST}:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });
