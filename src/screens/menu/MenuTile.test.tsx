@@ -1,0 +1,109 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Color, SCREEN_WIDTH } from '../../config';
+import { MenuTile, tileMetricsFor, type MenuTileProps } from './MenuTile';
+import { tileAreaClassOf } from './tileArea';
+
+const tile = (overrides: Partial<MenuTileProps> = {}): MenuTileProps => ({
+  title: 'Workshops',
+  icon: 'construct-outline',
+  bgColor: '230,126,34',
+  targetScreen: 'Schedule',
+  targetId: 700,
+  isLocked: false,
+  navigated: jest.fn(),
+  ...overrides,
+});
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+
+describe('MenuTile', () => {
+  it('shows its title in capitals and its count as received, and hands its target back', async () => {
+    const props = tile({ notifications: '12' });
+    render(<MenuTile {...props} />);
+
+    const button = screen.getByRole('button', { name: 'Workshops' });
+    expect(within(button).getByText('WORKSHOPS')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('menu-tile-count')).getByText('12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-tile-lock')).toBeNull();
+
+    await userEvent.press(button);
+    expect(props.navigated).toHaveBeenCalledWith(700, 'Schedule', 'Workshops');
+  });
+
+  it('draws a locked tile at half opacity with the lock over the count, and ignores presses', async () => {
+    const props = tile({ isLocked: true, notifications: 3 });
+    render(<MenuTile {...props} />);
+
+    const button = screen.getByRole('button', { name: 'Workshops' });
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('menu-tile-square')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('WORKSHOPS')).toHaveStyle({ opacity: 0.5 });
+    // Both badges share one place; the one later in the tree is drawn on top.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('menu-tile-count')).toBeGreaterThan(-1);
+    expect(tree.indexOf('menu-tile-lock')).toBeGreaterThan(tree.indexOf('menu-tile-count'));
+
+    await userEvent.press(button);
+    expect(props.navigated).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['230,126,34', 'rgb(230,126,34)'],
+    [undefined, Color.menuItemColor],
+  ])('fills the square from bgColor %p with %s', (bgColor, fill) => {
+    render(<MenuTile {...tile({ bgColor })} />);
+    expect(screen.getByTestId('menu-tile-square')).toHaveStyle({ backgroundColor: fill });
+  });
+
+  it.each([
+    ['https://cdn.example.com/info.png', 'picture'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'picture'],
+    ['http-looking-glyph', 'picture'],
+    ['map-outline', 'glyph'],
+  ])('draws the icon %p as a %s of the class size', (icon, kind) => {
+    render(<MenuTile {...tile({ icon })} />);
+    const side = tileMetricsFor(SCREEN_WIDTH).iconSide;
+    if (kind === 'picture') {
+      expect(flat(screen.getByTestId('menu-icon-picture').props.style)).toMatchObject({
+        width: side,
+        height: side,
+      });
+    } else {
+      expect(screen.getByTestId('menu-icon-glyph')).toBeOnTheScreen();
+      expect(screen.queryByTestId('menu-icon-picture')).toBeNull();
+    }
+  });
+});
+
+describe('width classes', () => {
+  it.each([
+    [320, 80, 16, 12, 24, 56],
+    [339.4, 80, 16, 12, 24, 56],
+    [340, '33.333%', 32, 14, 28, 56],
+    [341, '33.333%', 32, 14, 28, 64],
+    [390, '33.333%', 32, 14, 28, 64],
+  ])(
+    'a window %p wide gives tiles %p wide, %p below, title %p on %p, icon %p',
+    (width, touchWidth, marginBottom, fontSize, lineHeight, iconSide) => {
+      expect(tileMetricsFor(width)).toEqual({
+        touchWidth,
+        marginBottom,
+        fontSize,
+        lineHeight,
+        iconSide,
+      });
+    },
+  );
+
+  it.each([
+    [339, 'narrow'],
+    [340, 'normal'],
+    [375, 'normal'],
+    [375.6, 'wide'],
+    [376, 'wide'],
+  ])('a window %p wide gives a %s tile area', (width, areaClass) => {
+    expect(tileAreaClassOf(width)).toBe(areaClass);
+  });
+});

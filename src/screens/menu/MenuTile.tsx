@@ -1,0 +1,199 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type BoxShadowValue } from 'react-native';
+
+import { circleColor, MenuIcon } from '../../components';
+import {
+  Color,
+  Fonts,
+  hasBigMenuIcon,
+  HAS_MENU_ITEM_GRADIENT,
+  MENU_ICON_WIDTH_BIG,
+  MENU_ICON_WIDTH_SMALL,
+  MENU_ITEM_MARGIN_BOTTOM,
+  MENU_ITEM_RADIUS,
+  SCREEN_WIDTH,
+  widthClassOf,
+} from '../../config';
+
+export type MenuTileProps = {
+  title: string;
+  icon: string;
+  bgColor?: string;
+  targetScreen: string;
+  targetId?: number;
+  isLocked: boolean;
+  notifications?: number | string;
+  navigated: (targetId: number | undefined, targetScreen: string, title: string) => void;
+};
+
+/** A shadow in a theme colour (#rrggbb) at the given opacity. */
+function shadow(
+  color: string,
+  opacity: number,
+  offsetX: number,
+  offsetY: number,
+  blurRadius: number,
+): BoxShadowValue {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  const tinted = hex
+    ? `rgba(${parseInt(hex.slice(0, 2), 16)},${parseInt(hex.slice(2, 4), 16)},${parseInt(hex.slice(4, 6), 16)},${opacity})`
+    : color;
+  return { offsetX, offsetY, blurRadius, color: tinted };
+}
+
+export type TileMetrics = {
+  touchWidth: number | `${number}%`;
+  marginBottom: number;
+  fontSize: number;
+  lineHeight: number;
+  iconSide: number;
+};
+
+/**
+ * Sizes by window width (rounded to whole points). The picture icon grows only above 340,
+ * while the other sizes shrink only below it, so 340 itself is normal with the small icon.
+ */
+export function tileMetricsFor(width: number): TileMetrics {
+  const narrow = widthClassOf(width) === 'narrow';
+  return {
+    touchWidth: narrow ? 80 : '33.333%',
+    marginBottom: narrow ? 16 : MENU_ITEM_MARGIN_BOTTOM,
+    fontSize: narrow ? 12 : 14,
+    lineHeight: narrow ? 24 : 28,
+    iconSide: hasBigMenuIcon(width) ? MENU_ICON_WIDTH_BIG : MENU_ICON_WIDTH_SMALL,
+  };
+}
+
+// Measured once, at start-up.
+const metrics = tileMetricsFor(SCREEN_WIDTH);
+const GRADIENT = ['rgba(255,255,255,0.2)', 'rgba(255,255,255,0)'] as const;
+
+function MenuTileView({
+  title,
+  icon,
+  bgColor,
+  targetScreen,
+  targetId,
+  isLocked,
+  notifications,
+  navigated,
+}: MenuTileProps) {
+  const onPress = useCallback(
+    () => navigated(targetId, targetScreen, title),
+    [navigated, targetId, targetScreen, title],
+  );
+  const iconView = <MenuIcon src={icon} width={metrics.iconSide} height={metrics.iconSide} />;
+
+  return (
+    <TouchableOpacity
+      activeOpacity={0.4}
+      disabled={isLocked}
+      onPress={onPress}
+      style={styles.touch}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isLocked }}
+    >
+      <View style={styles.shadowBox}>
+        <View
+          style={[
+            styles.square,
+            { backgroundColor: circleColor(bgColor) },
+            isLocked && styles.locked,
+          ]}
+          testID="menu-tile-square"
+        >
+          {HAS_MENU_ITEM_GRADIENT ? (
+            <LinearGradient
+              colors={GRADIENT}
+              start={{ x: -0.1, y: 0 }}
+              end={{ x: 0, y: 0.6 }}
+              style={StyleSheet.absoluteFill}
+            >
+              {iconView}
+            </LinearGradient>
+          ) : (
+            iconView
+          )}
+        </View>
+        {notifications !== undefined ? (
+          <View style={[styles.badge, styles.countBadge]} testID="menu-tile-count">
+            <Text style={styles.count}>{notifications}</Text>
+          </View>
+        ) : null}
+        {isLocked ? (
+          // Drawn after the count so that a closed entry shows the lock on top.
+          <View style={[styles.badge, styles.lockBadge]} testID="menu-tile-lock">
+            <Ionicons name="lock-closed-outline" size={16} color={Color.badgeLockTextColor} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.title, isLocked && styles.locked]}>{title.toUpperCase()}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** Redraws only when one of its inputs changes. */
+export const MenuTile = memo(MenuTileView);
+
+const styles = StyleSheet.create({
+  touch: {
+    width: metrics.touchWidth,
+    marginBottom: metrics.marginBottom,
+    alignItems: 'center',
+  },
+  shadowBox: {
+    borderRadius: 20,
+    boxShadow: [shadow(Color.black, 0.3, 1, 2, 5)],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: {
+    width: 88,
+    height: 88,
+    borderRadius: MENU_ITEM_RADIUS,
+    borderWidth: 1,
+    borderColor: Color.menuItemBorderColor,
+    overflow: 'hidden',
+  },
+  locked: { opacity: 0.5 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    zIndex: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countBadge: {
+    backgroundColor: Color.badgeBackgroundColor,
+    borderColor: Color.badgeBorderColor,
+    boxShadow: [shadow(Color.badgeBackgroundColor, 0.3, 0, 2, 4)],
+  },
+  lockBadge: {
+    backgroundColor: Color.badgeLockBackgroundColor,
+    borderColor: Color.badgeLockBorderColor,
+    boxShadow: [shadow(Color.badgeLockBackgroundColor, 0.3, 0, 2, 4)],
+  },
+  count: {
+    fontSize: 16,
+    lineHeight: 32,
+    fontFamily: Fonts.headingTextRegular,
+    color: Color.badgeTextColor,
+    textAlign: 'center',
+  },
+  title: {
+    width: '100%',
+    textAlign: 'center',
+    fontFamily: Fonts.headingTextRegular,
+    color: Color.menuItemTextColor,
+    fontSize: metrics.fontSize,
+    lineHeight: metrics.lineHeight,
+  },
+});
