@@ -77,9 +77,9 @@ export const service = {
   async clearFaults(): Promise<void> {
     await control('DELETE', 'faults');
   },
-  /** Every token the service issued stops working at once. */
-  async expireTokens(): Promise<void> {
-    await control('POST', 'expire-tokens');
+  /** The tokens of one account (or, without one, of every account) stop working at once. */
+  async expireTokens(username?: string): Promise<void> {
+    await control('POST', 'expire-tokens', username === undefined ? undefined : { username });
   },
   /** Clears every fault and the whole request log, those of other workers too. */
   async reset(): Promise<void> {

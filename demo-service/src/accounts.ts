@@ -159,12 +159,19 @@ export class AccountStore {
     })();
   }
 
-  /** Makes every token that exists now answer as expired. */
-  expireAllTokens(): number {
+  /** Makes every token that exists now answer as expired: all of them, or one user's. */
+  expireTokens(email?: string): number {
     const now = this.options.now();
+    if (email === undefined) {
+      return this.db
+        .prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?')
+        .run(now - 1, now - 1).changes;
+    }
     return this.db
-      .prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?')
-      .run(now - 1, now - 1).changes;
+      .prepare(
+        'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
+      )
+      .run(now - 1, now - 1, normaliseEmail(email)).changes;
   }
 
   private insertToken(userId: number, sessionId: string, now: number): string {

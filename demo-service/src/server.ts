@@ -155,8 +155,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       case 'DELETE /__control/requests':
         control.clearRequests();
         return { status: 200, body: { ok: true } };
-      case 'POST /__control/expire-tokens':
-        return { status: 200, body: { expired: accounts.expireAllTokens() } };
+      case 'POST /__control/expire-tokens': {
+        // Browser journeys run side by side, so each expires only its own account's tokens.
+        const username = (json as { username?: unknown } | undefined)?.username;
+        const expired = accounts.expireTokens(typeof username === 'string' ? username : undefined);
+        return { status: 200, body: { expired } };
+      }
       case 'POST /__control/reset':
         control.clearFaults();
         control.clearRequests();

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { isLoopback } from '../src/http.ts';
-import { DEMO, json, startTestService, type TestService } from './helpers.ts';
+import { DEMO, json, registration, startTestService, type TestService } from './helpers.ts';
 
 describe('HTTP surface', () => {
   let service: TestService;
@@ -239,6 +239,23 @@ describe('test controls', () => {
       assert.match(((await json(read)) as { error: string }).error, /expired/);
     }
     assert.equal((await service.call('/api/menu', { token: await service.login() })).status, 200);
+  });
+
+  test('expire-tokens for one account leaves the others signed in', async () => {
+    const email = 'expiry-other@example.com';
+    const made = await service.call('/api/authenticate/register', {
+      method: 'POST',
+      json: registration({ username: email }),
+    });
+    assert.equal(((await json(made)) as { error?: string }).error, undefined);
+    const mine = await service.login();
+    const theirs = await service.login(email, String(registration().password));
+    await service.call('/__control/expire-tokens', {
+      method: 'POST',
+      json: { username: 'DEMO@example.com' },
+    });
+    assert.equal((await service.call('/api/menu', { token: mine })).status, 401);
+    assert.equal((await service.call('/api/menu', { token: theirs })).status, 200);
   });
 
   test('reset clears faults and the log', async () => {
