@@ -1,1 +1,26 @@
 // Native modules that jest-expo cannot run are faked here; nothing of the app's own is.
+import axios from 'axios';
+import { NativeModules } from 'react-native';
+
+// The React Native build of axios talks through XMLHttpRequest or fetch, which the jest
+// runtime replaces with inert stand-ins. Tests reach their loopback servers through Node's
+// http instead; clients created afterwards (the app's included) inherit this adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+// NetInfo's native module. The network state starts unknown; a test reports a change with
+// DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state), giving
+// `isInternetReachable` as a boolean so that NetInfo never probes the internet itself.
+NativeModules.RNCNetInfo = {
+  configure: () => undefined,
+  getCurrentState: () =>
+    Promise.resolve({
+      type: 'unknown',
+      isConnected: null,
+      isInternetReachable: null,
+      details: null,
+    }),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};

@@ -1,0 +1,258 @@
+import { createTransport } from '@sentry/core';
+import * as Sentry from '@sentry/react-native';
+
+import {
+  refusedUrl,
+  sendJson,
+  sendText,
+  startServer,
+  type TestServer,
+} from '../../test/httpServer';
+import { createServiceClient } from './ServiceClient';
+import {
+  FALLBACK_ERROR_MESSAGE,
+  getErrorMessage,
+  remoteErrorHandler,
+  reportErrorHelper,
+} from './errors';
+import { bindUserToSentry, startCrashReporter, unbindUserToSentry } from './sentry';
+
+type ReportedEvent = {
+  extra?: Record<string, string>;
+  tags?: Record<string, string>;
+  environment?: string;
+  user?: Record<string, unknown>;
+  exception?: { values: { value?: string }[] };
+};
+
+// Every envelope exactly as the SDK would have put it on the wire.
+const sent: string[] = [];
+
+function events(): ReportedEvent[] {
+  return sent.flatMap((envelope) => {
+    const [, itemHeader, payload] = envelope.split('\n');
+    return JSON.parse(itemHeader).type === 'event' ? [JSON.parse(payload) as ReportedEvent] : [];
+  });
+}
+
+async function reportsOf(action: () => void | Promise<void>): Promise<ReportedEvent[]> {
+  sent.length = 0;
+  await action();
+  await Sentry.flush(2000);
+  return events();
+}
+
+let server: TestServer;
+// Each call makes a new failure: the reporter sends one report per failure object.
+let failures: Record<string, () => Promise<unknown>>;
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the request succeeded');
+}
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    const status = Number(request.path.split('/')[2]);
+    if (request.path.startsWith('/status/'))
+      return sendJson(response, status, { error: `e${status}` });
+    if (request.path === '/empty-error') return sendJson(response, 500, { error: '' });
+    if (request.path === '/html') return sendText(response, 500, '<h1>Oops</h1>');
+    if (request.path === '/hang') return;
+    return sendJson(response, 404, {});
+  });
+  // The session's request step puts the bearer token on every request.
+  const client = createServiceClient({ baseURL: server.url, timeout: 150 });
+  client.interceptors.request.use((config) => {
+    config.headers.set('Authorization', 'Bearer secret');
+    return config;
+  });
+  const offline = createServiceClient({ baseURL: await refusedUrl() });
+  offline.interceptors.request.use((config) => {
+    config.headers.set('Authorization', 'Bearer secret');
+    return config;
+  });
+  failures = {
+    refused500: () => failureOf(client.get('/status/500')),
+    refused401: () => failureOf(client.get('/status/401')),
+    refused403: () => failureOf(client.get('/status/403')),
+    emptyError: () => failureOf(client.get('/empty-error')),
+    html: () => failureOf(client.get('/html')),
+    timeout: () => failureOf(client.get('/hang')),
+    offline: () => failureOf(offline.get('/menu')),
+    login: () => failureOf(client.post('/status/500', { username: 'a@b.se', password: 'hunter2' })),
+    drawing: async () => new Error('Cannot read properties of undefined'),
+  };
+
+  // Reports are off in development builds; this test stands in for a release build.
+  const globals = global as unknown as { __DEV__: boolean };
+  const development = globals.__DEV__;
+  globals.__DEV__ = false;
+  startCrashReporter({
+    dsn: 'https://public@127.0.0.1:9/1',
+    transport: (options) =>
+      createTransport(options, async (request) => {
+        sent.push(
+          typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
+        );
+        return { statusCode: 200 };
+      }),
+  });
+  globals.__DEV__ = development;
+});
+
+afterAll(async () => {
+  await Sentry.close();
+  await server.close();
+});
+
+describe('getErrorMessage', () => {
+  it.each([
+    ['a refusal with an error text', 'refused500', 'e500'],
+    ['a 401 with an error text', 'refused401', 'e401'],
+    ['a 403 with an error text', 'refused403', 'e403'],
+    ['an empty error text', 'emptyError', FALLBACK_ERROR_MESSAGE],
+    ['an HTML error page', 'html', FALLBACK_ERROR_MESSAGE],
+    ['a timeout', 'timeout', FALLBACK_ERROR_MESSAGE],
+    ['no connection', 'offline', FALLBACK_ERROR_MESSAGE],
+    ['a drawing failure', 'drawing', FALLBACK_ERROR_MESSAGE],
+  ])('%s', async (_name, failure, message) => {
+    expect(getErrorMessage(await failures[failure]())).toBe(message);
+  });
+
+  it.each([[undefined], ['text'], [{ error: 'not a ServiceFailure' }], [null]])(
+    'anything else (%p) gives the fixed sentence',
+    (failure) => {
+      expect(getErrorMessage(failure)).toBe(FALLBACK_ERROR_MESSAGE);
+    },
+  );
+});
+
+describe('reportErrorHelper', () => {
+  it.each([
+    // name, failure, reported, with responseData
+    ['a refusal', 'refused500', true, true],
+    ['an HTML error page', 'html', true, true],
+    ['a timeout', 'timeout', true, false],
+    ['no connection', 'offline', true, false],
+    ['a 401', 'refused401', false, false],
+    ['a 403', 'refused403', false, false],
+  ])('%s', async (_name, failure, reported, withResponse) => {
+    const given = await failures[failure]();
+    const reports = await reportsOf(() => reportErrorHelper(given));
+
+    expect(reports).toHaveLength(reported ? 1 : 0);
+    if (!reported) return;
+    const { extra = {} } = reports[0];
+    const requestConfig = JSON.parse(extra.requestConfig);
+    expect(requestConfig).toMatchObject({ method: 'GET', message: expect.any(String) });
+    expect(requestConfig.headers['Accept-Language']).toBe('sv');
+    expect(requestConfig.headers).not.toHaveProperty('Authorization');
+    expect('responseData' in extra).toBe(withResponse);
+    expect(extra.componentStack).toBeUndefined();
+  });
+
+  it('never lets the bearer token leave the device', async () => {
+    await reportsOf(async () => {
+      for (const make of Object.values(failures)) reportErrorHelper(await make());
+    });
+
+    expect(events()).toHaveLength(7);
+    for (const envelope of sent) expect(envelope).not.toContain('secret');
+  });
+
+  it('leaves the password of a failed login out of the report', async () => {
+    const failure = await failures.login();
+    const [report] = await reportsOf(() => reportErrorHelper(failure));
+
+    expect(JSON.parse(report.extra!.requestConfig).data).toEqual({
+      username: 'a@b.se',
+      password: '[removed]',
+    });
+    expect(sent.join('')).not.toContain('hunter2');
+  });
+
+  it('carries the service answer, the tag and the environment', async () => {
+    const failure = await failures.refused500();
+    const [report] = await reportsOf(() => reportErrorHelper(failure));
+
+    expect(JSON.parse(report.extra!.responseData)).toEqual({ error: 'e500' });
+    expect(report.tags).toMatchObject({ 'OTA-version': '1.0.0' });
+    expect(report.environment).toBe('PRODUCTION');
+  });
+
+  it('reports a drawing failure with its component stack and no request', async () => {
+    const failure = await failures.drawing();
+    const [report] = await reportsOf(() =>
+      reportErrorHelper(failure, '\n    in MenuTile\n    in MainMenuScreen'),
+    );
+
+    expect(report.extra).toEqual({ componentStack: '\n    in MenuTile\n    in MainMenuScreen' });
+    expect(report.exception?.values[0].value).toBe('Cannot read properties of undefined');
+  });
+
+  it('masks a bearer token that found its way into a message', async () => {
+    await reportsOf(() => reportErrorHelper(new Error('sent Authorization: Bearer secret')));
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toContain('secret');
+  });
+
+  it('does not report failures to keep the screen awake', async () => {
+    const reports = await reportsOf(() =>
+      reportErrorHelper(new Error('Unable to activate keep awake')),
+    );
+    expect(reports).toHaveLength(0);
+  });
+
+  it('reports each distinct failure, the same failure object only once', async () => {
+    const first = await failures.refused500();
+    const second = await failures.refused500();
+    const reports = await reportsOf(() => {
+      reportErrorHelper(first);
+      reportErrorHelper(second);
+      // The frame of a screen whose read failed hands on the failure the cache reported.
+      reportErrorHelper(first, '\n    in ListScreen');
+    });
+
+    expect(reports).toHaveLength(2);
+  });
+});
+
+describe('remoteErrorHandler', () => {
+  it('reports once and gives the message', async () => {
+    const failure = await failures.refused500();
+    let message = '';
+    const reports = await reportsOf(() => {
+      message = remoteErrorHandler(failure);
+    });
+    expect(message).toBe('e500');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('with reporting off only gives the message', async () => {
+    const failure = await failures.timeout();
+    let message = '';
+    const reports = await reportsOf(() => {
+      message = remoteErrorHandler(failure, false);
+    });
+    expect(message).toBe(FALLBACK_ERROR_MESSAGE);
+    expect(reports).toHaveLength(0);
+  });
+});
+
+describe('the reported user', () => {
+  it('is the bound identity without its token, until unbound', async () => {
+    bindUserToSentry({ username: 'a@b.se', token: 'secret' } as { username: string });
+    const [bound] = await reportsOf(async () => reportErrorHelper(await failures.drawing()));
+    unbindUserToSentry();
+    const [unbound] = await reportsOf(async () => reportErrorHelper(await failures.drawing()));
+
+    expect(bound.user).toEqual({ username: 'a@b.se' });
+    expect(unbound.user?.username).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+import { isServiceFailure, type ServiceErrorBody, type ServiceFailure } from './ServiceClient';
+import { crashReporter } from './sentry';
+
+/** The same in every build language on purpose: it is not taken from the text table. */
+export const FALLBACK_ERROR_MESSAGE =
+  'Sorry, an unknown server error have occured. Please try again later.';
+
+// Request members that would put a credential into a report.
+const SECRET_MEMBER = /password|token|secret/i;
+
+/** The text for the visitor: the service's own `error` text, else the fixed sentence. */
+export function getErrorMessage(failure: unknown): string {
+  if (isServiceFailure(failure) && failure.response) {
+    const body = failure.response.body;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const error = (body as ServiceErrorBody).error;
+      if (typeof error === 'string' && error.trim() !== '') return error;
+    }
+  }
+  return FALLBACK_ERROR_MESSAGE;
+}
+
+function withoutSecrets(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_MEMBER.test(key) ? '[removed]' : value,
+    ]),
+  );
+}
+
+/** The failed request as reported: no `Authorization` header, no password in the body. */
+export function requestConfigOf(failure: ServiceFailure): Record<string, unknown> {
+  const { method, url, headers, body, timeout } = failure.request;
+  const kept = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+  return {
+    message: failure.message,
+    method,
+    url,
+    headers: kept,
+    data: withoutSecrets(body),
+    timeout,
+  };
+}
+
+function isUnreported(failure: unknown): boolean {
+  const status = isServiceFailure(failure) ? failure.response?.status : undefined;
+  // A 401 ends the session instead; a 403 is the service's normal refusal.
+  return status === 401 || status === 403;
+}
+
+/** Sends at most one report; never throws and never changes what the caller does next. */
+export function reportErrorHelper(failure: unknown, componentStack?: string | null): void {
+  const reporter = crashReporter();
+  if (!reporter || isUnreported(failure)) return;
+  try {
+    // Extras travel with this one report, so a later report never carries stale ones.
+    const extra: Record<string, string> = {};
+    if (isServiceFailure(failure)) {
+      extra.requestConfig = JSON.stringify(requestConfigOf(failure));
+      if (failure.response) extra.responseData = JSON.stringify(failure.response.body ?? null);
+    }
+    if (componentStack) extra.componentStack = componentStack;
+    reporter.captureException(failure, { extra });
+  } catch {
+    // A report that cannot be made is dropped.
+  }
+}
+
+/** Reports (unless `report` is false) and gives the visitor's text for the failure. */
+export function remoteErrorHandler(failure: unknown, report = true): string {
+  if (report) reportErrorHelper(failure);
+  return getErrorMessage(failure);
+}
