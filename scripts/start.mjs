@@ -46,6 +46,10 @@ console.log(`
   Activation code     ${activationCode()}  (to register a new account)
 `);
 
+// A Linux machine without a desktop has no browser to open, and expo would stop on that.
+const noDesktop =
+  process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+
 // Not detached, and sharing this terminal: the dev server stays interactive.
 expo = spawn(
   join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -53,11 +57,17 @@ expo = spawn(
   {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...serviceBuildEnv(service.url), EXPO_OFFLINE: '1' },
+    env: {
+      ...(noDesktop ? { BROWSER: 'none' } : {}),
+      ...process.env,
+      ...serviceBuildEnv(service.url),
+      EXPO_OFFLINE: '1',
+    },
   },
 );
 expo.once('exit', (code) => stop(code ?? 0));
 service.child.once('exit', (code) => {
+  if (stopping) return;
   console.error(`The demo service stopped (exit code ${code}).`);
   stop(1);
 });
