@@ -28,7 +28,8 @@ if (!baseURL || !process.env.E2E_SERVICE_URL) {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: 'results/test-output',
+  // The e2e script gives each run its own folder, since runs may overlap in one checkout.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'results/test-output',
   // The journeys share one demo service; each uses its own account, so a few may run at once.
   fullyParallel: true,
   workers: 2,

@@ -17,8 +17,10 @@ import {
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
 
-const OUT_DIR = 'dist-e2e';
-const RESULTS_DIR = join(ROOT, 'e2e', 'results');
+// One folder per run: journeys of several engineers may run at once in this checkout.
+const OUT_DIR = join('dist-e2e', `run-${process.pid}`);
+// The service log and Playwright's traces of a run; kept only when something failed.
+const RESULTS_DIR = join(ROOT, 'e2e', 'results', `run-${process.pid}`);
 
 async function main() {
   const chromium = findChromium();
@@ -43,7 +45,7 @@ async function main() {
     server = await serveDir(join(ROOT, OUT_DIR));
     console.log(`web export served at ${server.url}`);
 
-    return await run(
+    const status = await run(
       join(ROOT, 'node_modules', '.bin', 'playwright'),
       ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
       {
@@ -52,9 +54,13 @@ async function main() {
           E2E_SERVICE_URL: service.url,
           E2E_ACTIVATION_CODE: activationCode(),
           CHROMIUM_PATH: chromium,
+          E2E_OUTPUT_DIR: join(RESULTS_DIR, 'test-output'),
         },
       },
     );
+    if (status === 0) removeDir(RESULTS_DIR);
+    else console.error(`Service log and traces kept in ${RESULTS_DIR}`);
+    return status;
   } finally {
     await cleanUp();
   }
@@ -66,6 +72,7 @@ async function cleanUp() {
   await stopAllChildren();
   await server?.close();
   if (dataDir) removeDir(dataDir);
+  removeDir(join(ROOT, OUT_DIR));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

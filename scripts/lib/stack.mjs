@@ -1,7 +1,7 @@
 // The local stack shared by the start script, the browser tests and the benchmark:
 // the demo event service, the web export and a static server for it.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -152,26 +152,20 @@ export function serviceBuildEnv(serviceUrl) {
 
 /**
  * `expo export --platform web` against the given service. Metro keys its cache by source,
- * not by the EXPO_PUBLIC_* values it inlines, so a stale cache would keep an old address:
- * these builds clear a cache of their own (Metro keeps it under TMPDIR) and leave the
- * shared one alone.
+ * not by the EXPO_PUBLIC_* values it inlines, so a reused cache would keep an old address.
+ * Each build gets an empty cache of its own (Metro keeps it under TMPDIR), which also keeps
+ * builds that run side by side in this checkout apart.
  */
 export async function exportWeb({ outDir, serviceUrl }) {
-  const cacheTmp = join(ROOT, 'node_modules', '.cache', 'web-export-tmp');
-  mkdirSync(cacheTmp, { recursive: true });
-  const code = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      env: {
-        ...serviceBuildEnv(serviceUrl),
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        TMPDIR: cacheTmp,
-      },
-    },
-  );
-  if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+  const cacheTmp = makeTempDir('event-guide-metro-');
+  try {
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      env: { ...serviceBuildEnv(serviceUrl), CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheTmp },
+    });
+    if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+  } finally {
+    removeDir(cacheTmp);
+  }
 }
 
 /** Serves a web export on 127.0.0.1 (any free port); unknown paths get index.html. */
