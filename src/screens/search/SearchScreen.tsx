@@ -1,19 +1,135 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenBackground, ScreenHeading } from '../../components';
+import {
+  ListRow,
+  Loader,
+  ScreenBackground,
+  ScreenHeading,
+  type ListRowProps,
+} from '../../components';
+import { FormInput } from '../../components/FormInput';
 import { Color } from '../../config';
+import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
+import { pushRoute, type Id } from '../../navigation';
 import { activeTexts } from '../../texts';
+import { useSearchTrigger } from './searchTrigger';
+import { hitsOf, SEARCH_KEY, useSearch, type SearchHit } from './useSearch';
 
 const texts = activeTexts();
+const RESET_KEYS = [SEARCH_KEY];
 
-export default function SearchScreen() {
-  const headerHeight = useHeaderHeight();
+type HitsProps = {
+  hits: SearchHit[];
+  term: string;
+  pressed: NonNullable<ListRowProps['pressed']>;
+};
+
+// Two hits may share every id (locations of one map), so the list key adds the position.
+const keyOf = (hit: SearchHit, index: number) => `${hit.rowId}#${index}`;
+
+function HitsView({ hits, term, pressed }: HitsProps) {
+  const renderItem = useCallback<ListRenderItem<SearchHit>>(
+    ({ item }) => (
+      <View testID={item.rowId}>
+        <ListRow
+          title={item.title}
+          description={item.content}
+          icon={item.icon}
+          bgColor={item.bgColor}
+          highlightWords={term}
+          screen={item.component}
+          targetId={item.sitemapId}
+          entryId={item.entryId}
+          categoryId={item.categoryId}
+          pressed={pressed}
+        />
+      </View>
+    ),
+    [term, pressed],
+  );
   return (
-    <ScreenBackground backgroundImg="search" backgroundColor={Color.searchBackgroundColor} hasPadding>
-      <View style={{ paddingTop: headerHeight }}>
-        <ScreenHeading heading={texts['screen.search.header']} />
+    <FlatList
+      data={hits}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      style={styles.list}
+    />
+  );
+}
+
+const Hits = memo(HitsView);
+
+function SearchScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const headerHeight = useHeaderHeight();
+  // Outside a tab bar (a test, a future modal) there is simply nothing to keep clear of.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const [term, setTerm] = useState('');
+  const { data, isLoading, search, clear } = useSearch();
+
+  useSearchTrigger(term, search);
+
+  const changed = useCallback(
+    (text: string) => {
+      // An emptied field drops the result at once instead of waiting for the timer.
+      if (text === '') clear();
+      setTerm(text);
+    },
+    [clear],
+  );
+  const emptied = useCallback(() => changed(''), [changed]);
+
+  const pressed = useCallback<NonNullable<ListRowProps['pressed']>>(
+    (_event, inputs) => {
+      pushRoute(navigation, inputs.screen, {
+        targetId: inputs.targetId as Id | undefined,
+        entryId: inputs.entryId as Id | undefined,
+        categoryId: inputs.categoryId as Id | undefined,
+        title: inputs.title,
+        highlightWords: inputs.highlightWords,
+      });
+    },
+    [navigation],
+  );
+
+  const hits = useMemo(() => hitsOf(data), [data]);
+
+  return (
+    <ScreenBackground backgroundImg="search" backgroundColor={Color.searchBackgroundColor}>
+      <View style={[styles.content, { paddingTop: headerHeight, paddingBottom: tabBarHeight }]}>
+        {/* Drawing failures of the field and rows end here; its reset empties the term. */}
+        <ErrorBoundaryWrapper resetKeys={RESET_KEYS} resetted={emptied}>
+          <View style={styles.block}>
+            <ScreenHeading heading={texts['screen.search.header']} />
+            <FormInput
+              id="search"
+              value={term}
+              placeholder={texts['screen.search.label']}
+              hasRoundedBackground
+              changed={changed}
+            />
+          </View>
+          {isLoading ? (
+            <Loader />
+          ) : data !== undefined && term !== '' ? (
+            <Hits hits={hits} term={term} pressed={pressed} />
+          ) : null}
+        </ErrorBoundaryWrapper>
       </View>
     </ScreenBackground>
   );
 }
+
+export default withErrorBoundary(SearchScreen, [SEARCH_KEY]);
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  block: { paddingHorizontal: 16 },
+  list: { flex: 1 },
+});

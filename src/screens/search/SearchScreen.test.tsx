@@ -1,0 +1,273 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import { createQueryClient } from '../../app/queryClient';
+import { hideAllActiveToasts, ToastHost } from '../../feedback';
+import { serviceClient } from '../../service/ServiceClient';
+import SearchScreen from './SearchScreen';
+
+const HITS = [
+  {
+    sitemapId: 301,
+    title: 'Welcome',
+    content: 'Swim in the Lake, or walk round the lake',
+    component: 'Content',
+    icon: 'document-text-outline',
+    bgColor: '38,98,174',
+  },
+  {
+    sitemapId: '100',
+    entryId: 7,
+    categoryId: 71,
+    title: 'Lake swim',
+    content: '09:00-10:00: lake swim',
+    component: 'Schedule',
+    icon: 'time-outline',
+    bgColor: '230,126,34',
+  },
+  {
+    sitemapId: '100',
+    entryId: 8,
+    title: 'Lake yoga',
+    content: '10:00-11:00',
+    component: 'Schedule',
+    icon: 'time-outline',
+    bgColor: '230,126,34',
+  },
+  {
+    sitemapId: 900,
+    title: 'Elsewhere',
+    content: 'lake',
+    component: 'Nowhere',
+    icon: 'help-outline',
+  },
+];
+
+let server: TestServer;
+let undoRedirect: () => void;
+let client: QueryClient;
+// Answers held back by the test, by term.
+const held = new Map<string, ServerResponse>();
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    const term = decodeURIComponent(request.path.replace(/^\/search\/null\//, ''));
+    if (term === 'refused') return sendJson(response, 500, { error: 'Sökningen är stängd' });
+    if (term.startsWith('slow')) return void held.set(term, response);
+    return sendJson(response, 200, { result: term.includes('lake') ? HITS : [] });
+  });
+  undoRedirect = redirectClient(serviceClient, server.url);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+  });
+  server.requests.length = 0;
+  client = createQueryClient();
+});
+
+afterEach(() => {
+  act(() => hideAllActiveToasts());
+  client.clear();
+  jest.useRealTimers();
+});
+
+/** Lets real I/O run (the loopback server) until `check` holds, flushing the cache's timers. */
+async function until(check: () => boolean, budgetMs = 3000): Promise<void> {
+  const start = process.hrtime.bigint();
+  while (!check()) {
+    if (Number(process.hrtime.bigint() - start) / 1e6 > budgetMs) {
+      throw new Error('the condition did not hold in time');
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(0);
+    });
+  }
+}
+
+/** Gives stray requests a real moment to arrive. */
+const quietly = () => until(() => false, 150).catch(() => undefined);
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const searchPaths = () => server.requests.map((request) => request.path);
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID="opened">{JSON.stringify({ route: route.name, ...route.params })}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderSearch() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        <ToastHost>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Search" component={SearchScreen} />
+              <Stack.Screen name="Content" component={Probe} />
+              <Stack.Screen name="Schedule" component={Probe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastHost>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const field = () => screen.getByLabelText('Search');
+const type = (text: string) => fireEvent.changeText(field(), text);
+
+async function searchFor(text: string) {
+  type(text);
+  advance(1000);
+  await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
+}
+
+it('sends one read for a burst of keystrokes, a second after the last, and lists its hits', async () => {
+  renderSearch();
+  for (const text of ['L', 'La', 'Lak', 'Lake']) {
+    type(text);
+    advance(600);
+  }
+  await quietly();
+  expect(searchPaths()).toEqual([]);
+  advance(399);
+  await quietly();
+  expect(searchPaths()).toEqual([]);
+
+  advance(1);
+  await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
+  expect(searchPaths()).toEqual(['/search/null/lake']);
+  // Hits sharing a sitemapId stay apart by their entryId.
+  expect(screen.getAllByTestId(/^listItem-/).map((row) => row.props.testID)).toEqual([
+    'listItem-301',
+    'listItem-100-7',
+    'listItem-100-8',
+    'listItem-900',
+  ]);
+  // The term is highlighted in each occurrence's own case.
+  const welcome = within(screen.getByTestId('listItem-301'));
+  expect(welcome.getByText('Lake')).toBeOnTheScreen();
+  expect(welcome.getByText('lake')).toBeOnTheScreen();
+});
+
+it.each([
+  ['Lake', '/search/null/lake'],
+  ['A/V', '/search/null/a%2Fv'],
+  ['why?', '/search/null/why%3F'],
+  ['lunch by', '/search/null/lunch%20by'],
+  ['   ', '/search/null/%20%20%20'],
+  ['x', '/search/null/x'],
+  ['CAFÉ', '/search/null/caf%C3%A9'],
+])('sends %j as the one segment %s', async (text, path) => {
+  renderSearch();
+  type(text);
+  advance(1000);
+  await until(() => server.requests.length === 1);
+  expect(searchPaths()).toEqual([path]);
+});
+
+it('removes the rows at once when the field is emptied, and sends nothing for it', async () => {
+  renderSearch();
+  await searchFor('lake');
+  type('lak');
+  type('');
+  expect(screen.queryAllByTestId(/^listItem-/)).toEqual([]);
+
+  advance(5000);
+  await quietly();
+  expect(searchPaths()).toEqual(['/search/null/lake']);
+});
+
+it('cancels a pending search when the screen goes', async () => {
+  renderSearch();
+  type('lake');
+  advance(900);
+  screen.unmount();
+  advance(5000);
+  await quietly();
+  expect(searchPaths()).toEqual([]);
+});
+
+it('pushes the route of a pressed hit with its ids, title and the term', async () => {
+  renderSearch();
+  await searchFor('Lake');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Lake swim' }));
+  await until(() => screen.queryByTestId('opened') !== null);
+  expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual({
+    route: 'Schedule',
+    targetId: '100',
+    entryId: 7,
+    categoryId: 71,
+    title: 'Lake swim',
+    highlightWords: 'Lake',
+  });
+});
+
+it('ignores a hit whose screen no stack holds', async () => {
+  renderSearch();
+  await searchFor('lake');
+  fireEvent.press(screen.getByRole('button', { name: 'Elsewhere' }));
+  await quietly();
+  expect(screen.queryByTestId('opened')).toBeNull();
+  expect(screen.getByTestId('listItem-900')).toBeOnTheScreen();
+});
+
+it('shows the rows of the latest term when an earlier read answers late', async () => {
+  renderSearch();
+  type('slow lake');
+  advance(1000);
+  await until(() => held.has('slow lake'));
+  await searchFor('lake');
+
+  sendJson(held.get('slow lake')!, 200, { result: [HITS[3]] });
+  held.clear();
+  await quietly();
+  expect(screen.getAllByTestId(/^listItem-/)).toHaveLength(4);
+});
+
+it('never retries a failed read; it shows the toast and the fallback, whose reset empties the field', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderSearch();
+  type('Refused');
+  advance(1000);
+  await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+  // Once in the toast, once in the fallback.
+  expect(screen.getAllByText('Sökningen är stängd')).toHaveLength(2);
+
+  advance(30_000);
+  await quietly();
+  expect(searchPaths()).toEqual(['/search/null/refused']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+  await until(() => screen.queryByLabelText('Search') !== null);
+  expect(field().props.value).toBe('');
+  expect(screen.queryAllByTestId(/^listItem-/)).toEqual([]);
+  jest.restoreAllMocks();
+});
