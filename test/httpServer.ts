@@ -86,3 +86,15 @@ export async function refusedUrl(): Promise<string> {
   await server.close();
   return server.url;
 }
+
+/** Points an axios instance (the app's `serviceClient`) at a test server; returns the undo. */
+export function redirectClient(
+  client: { defaults: { baseURL?: string } },
+  url: string,
+): () => void {
+  const before = client.defaults.baseURL;
+  client.defaults.baseURL = url;
+  return () => {
+    client.defaults.baseURL = before;
+  };
+}

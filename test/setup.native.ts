@@ -9,10 +9,11 @@ import { NativeModules } from 'react-native';
 const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
 axios.defaults.adapter = nodeAxios.getAdapter('http');
 
-// NetInfo's native module. The network state starts unknown; a test reports a change with
+// NetInfo's native module (jest-expo's stand-in answers no state at all, which NetInfo cannot
+// read). The network state starts unknown; a test reports a change with
 // DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state), giving
 // `isInternetReachable` as a boolean so that NetInfo never probes the internet itself.
-NativeModules.RNCNetInfo = {
+const netInfo = {
   configure: () => undefined,
   getCurrentState: () =>
     Promise.resolve({
@@ -24,3 +25,4 @@ NativeModules.RNCNetInfo = {
   addListener: () => undefined,
   removeListeners: () => undefined,
 };
+Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfo });

@@ -1,0 +1,121 @@
+import {
+  QueryClientProvider,
+  useMutation,
+  useQuery,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
+import { hideAllActiveToasts, ToastHost } from '../feedback/toast';
+import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
+import { serviceClient } from '../service/ServiceClient';
+import { createQueryClient, getQueryClient, type AppQueryMeta } from './queryClient';
+
+let server: TestServer;
+let undoRedirect: () => void;
+let client: QueryClient;
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    if (request.path === '/menu') return sendJson(response, 500, { error: 'Menyn saknas' });
+    if (request.path === '/account') return sendJson(response, 500, { error: 'Kontot finns kvar' });
+    return sendJson(response, 502, 'bad gateway');
+  });
+  undoRedirect = redirectClient(serviceClient, server.url);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await server.close();
+});
+
+beforeEach(() => {
+  client = createQueryClient();
+});
+
+afterEach(() => {
+  act(() => hideAllActiveToasts());
+  client.clear();
+});
+
+function Read({ path, meta }: { path: string; meta?: AppQueryMeta }) {
+  const query = useQuery({
+    queryKey: [path],
+    queryFn: async ({ signal }) => (await serviceClient.get(path, { signal })).data,
+    // Failing at once keeps the test short; the app keeps the library's retries.
+    retry: false,
+    meta,
+  });
+  return <Text>{query.status}</Text>;
+}
+
+function Write({ meta, own }: { meta?: AppQueryMeta; own?: (failure: unknown) => void }) {
+  const mutation = useMutation({
+    mutationFn: async () => (await serviceClient.delete('/account')).data,
+    meta,
+    onError: own,
+  });
+  const { mutate } = mutation;
+  useEffect(() => mutate(), [mutate]);
+  return <Text>{mutation.status}</Text>;
+}
+
+function renderInCache(children: React.ReactNode) {
+  render(
+    <QueryClientProvider client={client}>
+      <ToastHost>{children}</ToastHost>
+    </QueryClientProvider>,
+  );
+}
+
+it('is the client that plain functions reach', () => {
+  expect(getQueryClient()).toBe(client);
+});
+
+it('keeps the library defaults', () => {
+  expect(client.getDefaultOptions()).toEqual({});
+});
+
+describe('a failed read', () => {
+  it("shows the service's text as a toast", async () => {
+    renderInCache(<Read path="/menu" />);
+
+    expect(await screen.findByText('Menyn saknas')).toBeTruthy();
+    expect(screen.getByText('error')).toBeTruthy();
+  });
+
+  it('shows the fixed sentence when the answer has no text', async () => {
+    renderInCache(<Read path="/other" />);
+
+    expect(await screen.findByText(FALLBACK_ERROR_MESSAGE)).toBeTruthy();
+  });
+
+  it('with its own failure handling shows nothing', async () => {
+    renderInCache(<Read path="/menu" meta={{ ownErrorHandling: true }} />);
+
+    await screen.findByText('error');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a failed write', () => {
+  it("shows the service's text as a toast", async () => {
+    renderInCache(<Write />);
+
+    expect(await screen.findByText('Kontot finns kvar')).toBeTruthy();
+  });
+
+  it.each<[string, { meta?: AppQueryMeta; own?: jest.Mock }]>([
+    ['its own meta', { meta: { ownErrorHandling: true } }],
+    ['its own onError', { own: jest.fn() }],
+  ])('with %s shows nothing', async (_name, props) => {
+    renderInCache(<Write {...props} />);
+
+    await screen.findByText('error');
+    expect(screen.queryByRole('alert')).toBeNull();
+    if (props.own) await waitFor(() => expect(props.own).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,61 @@
+import { useQueryErrorResetBoundary, type QueryKey } from '@tanstack/react-query';
+import { useCallback, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { reportErrorHelper } from '../service/errors';
+import { DefaultErrorFallback } from './DefaultErrorFallback';
+import { resetQuery } from './resetQuery';
+
+export type { FallbackProps };
+
+export type ErrorBoundaryWrapperProps = {
+  /** Cached reads to reset, in order, when the frame is reset. */
+  resetQueries?: readonly (QueryKey | string)[];
+  /** Drawn in place of the children after a failure; given the failure and the reset. */
+  fallback?: ComponentType<FallbackProps>;
+  /** Called once per caught failure; reports it by default. */
+  errored?: (failure: unknown, componentStack?: string) => void;
+  /** Called after a reset, once the query resets have been issued. */
+  resetted?: () => void;
+  /** A change of any of these while the fallback shows resets the frame. */
+  resetKeys?: unknown[];
+  children?: ReactNode;
+};
+
+function report(failure: unknown, componentStack?: string): void {
+  reportErrorHelper(failure, componentStack);
+}
+
+/** Catches any failure while its children draw, reports it and shows a fallback screen. */
+export function ErrorBoundaryWrapper({
+  resetQueries,
+  fallback = DefaultErrorFallback,
+  errored = report,
+  resetted,
+  resetKeys,
+  children,
+}: ErrorBoundaryWrapperProps) {
+  // Lets a read that threw to this frame throw again after the reset instead of staying failed.
+  const queryErrors = useQueryErrorResetBoundary();
+
+  const caught = useCallback(
+    (failure: unknown, info: ErrorInfo) => errored(failure, info.componentStack ?? undefined),
+    [errored],
+  );
+  const reset = useCallback(() => {
+    for (const key of resetQueries ?? []) void resetQuery(key);
+    queryErrors.reset();
+    resetted?.();
+  }, [queryErrors, resetQueries, resetted]);
+
+  return (
+    <ErrorBoundary
+      FallbackComponent={fallback}
+      onError={caught}
+      onReset={reset}
+      resetKeys={resetKeys}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNetInfo } from '@react-native-community/netinfo';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color, Fonts } from '../config';
+import { activeTexts } from '../texts';
+
+const texts = activeTexts();
+
+/** True or false once the platform has told; null while the network state is not known. */
+export function useIsConnected(): boolean | null {
+  return useNetInfo().isConnected;
+}
+
+/** The notice the root shows while the device is not known to be connected. */
+function OfflineBannerView() {
+  const title = texts['component.offline.error.title'];
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
+      role="alert"
+      aria-label={title}
+    >
+      <View style={styles.row}>
+        <Ionicons name="cloud-offline-outline" size={16} color={Color.bright} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <Text style={styles.message}>{texts['component.offline.error.message']}</Text>
+    </Pressable>
+  );
+}
+
+export const OfflineBanner = memo(OfflineBannerView);
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    zIndex: 1000,
+    bottom: 88,
+    left: '2%',
+    width: '96%',
+    borderRadius: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    backgroundColor: Color.offlineMessageBackgroundColor,
+  },
+  // A press only dims the panel; it does nothing else.
+  pressed: { opacity: 0.9 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  title: {
+    marginLeft: 4,
+    fontSize: 12,
+    fontFamily: Fonts.headingTextBold,
+    color: Color.offlineMessageTextColor,
+  },
+  message: {
+    fontSize: 12,
+    fontFamily: Fonts.textPrimaryRegular,
+    color: Color.offlineMessageTextColor,
+    textAlign: 'center',
+  },
+});
