@@ -1,0 +1,268 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { IS_AUTH_ENABLED } from '../config';
+import { showAlert } from '../platform/alert';
+import { secureStorage } from '../platform/secureStorage';
+import { getErrorMessage, reportErrorHelper } from '../service/errors';
+import { isServiceFailure, serviceClient } from '../service/ServiceClient';
+import { activeTexts } from '../texts';
+import { isSignedIn, type Credentials, type SessionUser } from './AuthContext';
+import {
+  AuthActions,
+  authReducer,
+  initialState,
+  type AuthAction,
+  type AuthState,
+} from './authReducer';
+import { getDeviceInfo, type DeviceRecord } from './device';
+import { AuthStorage } from './storageKeys';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Marks the login request, whose answer may open a session. */
+    isSessionLogin?: boolean;
+  }
+}
+
+export const RENEWAL_HEADER = 'x-auth-new-token';
+
+const texts = activeTexts();
+
+export type SessionStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+export type SessionStoreOptions = {
+  storage?: SessionStorage;
+  client?: AxiosInstance;
+  /** Whether the request and response steps go on the client; `IS_AUTH_ENABLED` unless given. */
+  authEnabled?: boolean;
+  /** The device record of the login request; read from `storage` and the device unless given. */
+  deviceInfo?: () => Promise<DeviceRecord>;
+};
+
+/** Fields laid over the stored record; a field given with no value is removed from it. */
+export type SessionFields = { username?: string | null; token?: string | null };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The renewed token of an answer: the header in any case of its name, non-empty only. */
+export function renewedToken(headers: unknown): string | undefined {
+  if (!isRecord(headers)) return undefined;
+  const source =
+    typeof headers.toJSON === 'function' ? (headers.toJSON as () => unknown)() : headers;
+  if (!isRecord(source)) return undefined;
+  for (const [name, value] of Object.entries(source)) {
+    if (name.toLowerCase() !== RENEWAL_HEADER) continue;
+    const token = Array.isArray(value) ? value[0] : value;
+    if (typeof token === 'string' && token !== '') return token;
+  }
+  return undefined;
+}
+
+/**
+ * The one session of the process: its state, the bearer token in memory and the steps on
+ * the service client. Every operation on the stored "USER" record runs through one queue, one
+ * at a time in the order started, so a renewal still being written can never be overtaken by
+ * a later sign-out (which would bring the deleted record back).
+ */
+export class SessionStore {
+  /** What the request step sends; set by the restore, sign-in and renewals, cleared by sign-out. */
+  currentToken: string | null = null;
+
+  private state: AuthState = initialState;
+  private readonly listeners = new Set<() => void>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private steps: { request: number; response: number } | null = null;
+  private restoring: Promise<void> | null = null;
+  /** While a sign-out deletes the record, renewals would write it again: they are dropped. */
+  private endingSession = 0;
+  private readonly storage: SessionStorage;
+  private readonly client: AxiosInstance;
+  private readonly authEnabled: boolean;
+  private readonly deviceInfo: () => Promise<DeviceRecord>;
+
+  constructor(options: SessionStoreOptions = {}) {
+    this.storage = options.storage ?? secureStorage;
+    this.client = options.client ?? serviceClient;
+    this.authEnabled = options.authEnabled ?? IS_AUTH_ENABLED;
+    this.deviceInfo = options.deviceInfo ?? (() => getDeviceInfo(this.storage));
+  }
+
+  getState = (): AuthState => this.state;
+
+  get isLoggedIn(): boolean {
+    return isSignedIn(this.state.user);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private dispatch(action: AuthAction): void {
+    const next = authReducer(this.state, action);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Puts the bearer and renewal steps on the client, when login is in use. */
+  install(): void {
+    if (!this.authEnabled || this.steps) return;
+    this.steps = {
+      request: this.client.interceptors.request.use(this.requestStep),
+      response: this.client.interceptors.response.use(this.acceptedStep, this.refusedStep),
+    };
+  }
+
+  uninstall(): void {
+    if (!this.steps) return;
+    this.client.interceptors.request.eject(this.steps.request);
+    this.client.interceptors.response.eject(this.steps.response);
+    this.steps = null;
+  }
+
+  private requestStep = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // Before any token is held (login, registration) the header is left out.
+    if (this.currentToken !== null) {
+      config.headers.set('Authorization', `Bearer ${this.currentToken}`);
+    }
+    return config;
+  };
+
+  private acceptedStep = (response: AxiosResponse): AxiosResponse => {
+    const token = renewedToken(response.headers);
+    const accepted =
+      this.endingSession === 0 &&
+      (this.currentToken !== null || response.config.isSessionLogin === true);
+    if (token && accepted) {
+      this.currentToken = token;
+      // Stored in the background: the answer goes on at once, and a failed write changes
+      // nothing the visitor sees (the record keeps the old token).
+      this.storeUser({ token }).catch(() => undefined);
+    }
+    return response;
+  };
+
+  private refusedStep = (failure: unknown): Promise<never> => {
+    if (isServiceFailure(failure) && failure.response?.status === 401) {
+      showAlert(texts['hook.auth.error.invalid-session']);
+      void this.signOut(false);
+    }
+    // The caller handles the failure as any other; the request is not repeated.
+    return Promise.reject(failure);
+  };
+
+  /** The stored record, or null when none is stored. */
+  loadUser(): Promise<SessionUser | null> {
+    return this.enqueue(async () => {
+      try {
+        const text = await this.storage.getItem(AuthStorage.USER);
+        if (text === null) return null;
+        const record: unknown = JSON.parse(text);
+        if (record === null) return null;
+        if (!isRecord(record)) throw new Error('not an object');
+        const user: SessionUser = {
+          username: typeof record.username === 'string' ? record.username : '',
+        };
+        if (typeof record.token === 'string') user.token = record.token;
+        return user;
+      } catch {
+        throw new Error(texts['hook.auth.error.get-user']);
+      }
+    });
+  }
+
+  /** Merges the fields into the stored record. */
+  storeUser(fields: SessionFields = {}): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        const text = await this.storage.getItem(AuthStorage.USER);
+        // A record that cannot be read is replaced: keeping it would block every sign-in.
+        let stored: Record<string, unknown> = {};
+        try {
+          const parsed: unknown = text === null ? null : JSON.parse(text);
+          if (isRecord(parsed)) stored = parsed;
+        } catch {
+          stored = {};
+        }
+        const merged: Record<string, unknown> = { ...stored, ...fields };
+        for (const key of Object.keys(merged)) {
+          if (merged[key] === undefined || merged[key] === null) delete merged[key];
+        }
+        await this.storage.setItem(AuthStorage.USER, JSON.stringify(merged));
+      } catch {
+        throw new Error(texts['hook.auth.error.set-user']);
+      }
+    });
+  }
+
+  /** Restores the stored session, once; ends the loading state whatever happens. */
+  restore(): Promise<void> {
+    this.restoring ??= (async () => {
+      let user: SessionUser | null = null;
+      try {
+        user = await this.loadUser();
+        this.currentToken = user?.token ?? null;
+      } catch {
+        // A record that cannot be read means nobody is signed in; nothing is shown.
+        user = null;
+      }
+      this.dispatch({ type: AuthActions.RESTORE_TOKEN, user });
+    })();
+    return this.restoring;
+  }
+
+  signIn = async ({ username, password }: Credentials): Promise<void> => {
+    const tokenBefore = this.currentToken;
+    try {
+      const device = await this.deviceInfo();
+      const response = await this.client.post(
+        '/authenticate/login',
+        { username, password, ...device },
+        { isSessionLogin: true },
+      );
+      // The response step has taken the token already; an empty header brings none.
+      const token = renewedToken(response.headers);
+      await this.storeUser({ username, token });
+      this.dispatch({ type: AuthActions.SIGN_IN, user: { username, token } });
+    } catch (failure) {
+      // A sign-in that did not complete leaves no token in use.
+      if (!this.isLoggedIn) this.currentToken = tokenBefore;
+      const message = getErrorMessage(failure);
+      reportErrorHelper(failure);
+      showAlert(message);
+    }
+  };
+
+  signOut = async (callService = true): Promise<void> => {
+    try {
+      if (callService) await this.client.post('/authenticate/logout');
+      this.endingSession += 1;
+      try {
+        await this.enqueue(() => this.storage.deleteItem(AuthStorage.USER));
+      } finally {
+        this.endingSession -= 1;
+      }
+    } catch {
+      // The visitor stays signed in and can try again.
+      showAlert(texts['hook.auth.error.logout']);
+      return;
+    }
+    this.currentToken = null;
+    this.dispatch({ type: AuthActions.SIGN_OUT });
+  };
+}
