@@ -38,7 +38,7 @@ function events(): ReportedEvent[] {
 async function reportsOf(action: () => void | Promise<void>): Promise<ReportedEvent[]> {
   sent.length = 0;
   await action();
-  await Sentry.flush(2000);
+  await Sentry.flush();
   return events();
 }
 
