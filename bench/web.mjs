@@ -121,8 +121,11 @@ async function firstMenuTile(serviceUrl) {
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
   }).catch(() => null);
   if (!menu?.ok) return null;
-  const title = (await menu.json())?.items?.[0]?.title;
-  return typeof title === 'string' && title ? { role: 'button', name: title } : null;
+  const items = (await menu.json().catch(() => null))?.items;
+  // Tiles are buttons named by their titles; an entry without a title draws an unnamed one.
+  const first = Array.isArray(items) ? items[0] : undefined;
+  const title = typeof first?.title === 'string' ? first.title.trim() : '';
+  return title ? { role: 'button', name: title } : null;
 }
 
 const readMarks = (page) => page.evaluate(() => ({ ...window.__bench.marks }));

@@ -1,11 +1,103 @@
-import { Loader, ScreenBackground } from '../../components';
-import { Color } from '../../config';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// The tiles arrive with the menu read; until it lands the start screen only waits.
-export default function MainMenuScreen() {
+import { Loader, ScreenBackground } from '../../components';
+import { Color, LOGO_MAIN_MENU_WIDTH, SCREEN_WIDTH, SHOW_LOGO_MAIN_MENU } from '../../config';
+import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
+import { openRoute } from '../../navigation';
+import { isMenuResponse, tileInputsOf } from './menuItem';
+import { MenuLogo } from './MenuLogo';
+import { MenuTile, type MenuTileProps } from './MenuTile';
+import { tileAreaClassOf } from './tileArea';
+import { MENU_KEY, useMainMenu } from './useMainMenu';
+
+/** The read succeeded, but its body holds no list of tiles. */
+export class MenuBodyError extends Error {
+  constructor() {
+    super('The menu has no list of items.');
+    this.name = 'MenuBodyError';
+  }
+}
+
+type MenuContentProps = {
+  isLoading: boolean;
+  items: readonly unknown[];
+  navigated: MenuTileProps['navigated'];
+};
+
+function MenuContentView({ isLoading, items, navigated }: MenuContentProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <ScreenBackground backgroundImg="home" backgroundColor={Color.homeBackgroundColor}>
-      <Loader />
+    <ScreenBackground
+      backgroundImg="home"
+      backgroundColor={Color.homeBackgroundColor}
+      hasSpaceBetween
+    >
+      {SHOW_LOGO_MAIN_MENU ? (
+        <View style={[styles.logoStrip, { paddingTop: insets.top, height: 56 + insets.top }]}>
+          <MenuLogo width={LOGO_MAIN_MENU_WIDTH} />
+        </View>
+      ) : null}
+      <View style={styles.tileArea}>
+        {isLoading ? (
+          <Loader />
+        ) : (
+          <View style={[styles.tiles, areaStyle]}>
+            {items.map((item, index) => (
+              // Tiles take their inputs as plain values, so an unchanged entry redraws nothing.
+              <MenuTile key={index} {...tileInputsOf(item)} navigated={navigated} />
+            ))}
+          </View>
+        )}
+      </View>
     </ScreenBackground>
   );
 }
+
+const MenuContent = memo(MenuContentView);
+
+const NO_ITEMS: readonly unknown[] = [];
+
+function MainMenuScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { isLoading, menu } = useMainMenu();
+  const navigated = useCallback<MenuTileProps['navigated']>(
+    (targetId, targetScreen, title) => {
+      openRoute(navigation, targetScreen, { targetId, title });
+    },
+    [navigation],
+  );
+
+  const items = menu === undefined ? NO_ITEMS : isMenuResponse(menu) ? menu.items : null;
+  // Thrown outside the inner frame on purpose: the outer one empties the menu and reads again.
+  if (items === null) throw new MenuBodyError();
+
+  return (
+    // A drawing failure is caught here; its reset draws the same menu again without a read.
+    <ErrorBoundaryWrapper>
+      <MenuContent isLoading={isLoading} items={items} navigated={navigated} />
+    </ErrorBoundaryWrapper>
+  );
+}
+
+export default withErrorBoundary(MainMenuScreen, [MENU_KEY]);
+
+const areaClass = tileAreaClassOf(SCREEN_WIDTH);
+
+const styles = StyleSheet.create({
+  logoStrip: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  tileArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  normal: { paddingVertical: 24, paddingHorizontal: 8 },
+  narrow: { marginTop: 24, paddingVertical: 16, paddingHorizontal: 0 },
+  wide: { padding: 24 },
+});
+
+const areaStyle = styles[areaClass];

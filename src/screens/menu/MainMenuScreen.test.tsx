@@ -1,0 +1,304 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type FunctionComponent } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import { createQueryClient } from '../../app/queryClient';
+import { hideAllActiveToasts, ToastHost } from '../../feedback';
+import { serviceClient } from '../../service/ServiceClient';
+import { CategoryContext, type Category } from '../rounds/CategoryContext';
+import MainMenuScreen from './MainMenuScreen';
+import { MenuTile, type MenuTileProps } from './MenuTile';
+
+const MENU = {
+  items: [
+    { title: 'Programme', screen: 'Schedule', targetId: 100, icon: 'calendar-outline', closed: 0 },
+    {
+      title: 'News',
+      screen: 'List',
+      targetId: '200',
+      icon: 'newspaper-outline',
+      bgColor: '214,69,65',
+      closed: '0',
+      unread_count: '5',
+    },
+    { title: 'Search', screen: 'SearchTab', targetId: 0, icon: 'search-outline', closed: 0 },
+    {
+      title: 'Backstage',
+      screen: 'List',
+      targetId: 800,
+      icon: 'star-outline',
+      closed: '1',
+      unread_count: 3,
+    },
+  ],
+};
+
+let server: TestServer;
+let undoRedirect: () => void;
+let client: QueryClient;
+// What the service answers to the next menu reads.
+let answer: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    if (request.path.startsWith('/menu')) return sendJson(response, answer.status, answer.body);
+    return sendJson(response, 404, {});
+  });
+  undoRedirect = redirectClient(serviceClient, server.url);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+  });
+  server.requests.length = 0;
+  answer = { status: 200, body: MENU };
+  client = createQueryClient();
+});
+
+afterEach(() => {
+  act(() => hideAllActiveToasts());
+  client.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets real I/O run (the loopback server) until `check` holds, flushing the cache's timers. */
+async function until(check: () => boolean, budgetMs = 3000): Promise<void> {
+  const start = process.hrtime.bigint();
+  while (!check()) {
+    if (Number(process.hrtime.bigint() - start) / 1e6 > budgetMs) {
+      throw new Error('the condition did not hold in time');
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(0);
+    });
+  }
+}
+
+/** Gives stray requests a real moment to arrive. */
+const quietly = () => until(() => false, 150).catch(() => undefined);
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const menuReads = () => server.requests.map((request) => request.path);
+const tile = (title: string) => screen.queryByRole('button', { name: title });
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID="opened">{JSON.stringify({ route: route.name, ...route.params })}</Text>;
+}
+
+function Away() {
+  return <Text>away</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The start screen in a stack of its own, with the round context and a control to leave it. */
+function Harness({ round }: { round?: Category | null }) {
+  const [selectedCategory, setSelectedCategory] = useState<Category | null>(round ?? null);
+  const [shown, setShown] = useState(true);
+  return (
+    <CategoryContext.Provider
+      value={{ selectedCategory, setSelectedCategory } as React.ContextType<typeof CategoryContext>}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="leave"
+        onPress={() => setShown(false)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="round 9"
+        onPress={() => setSelectedCategory({ ...(round ?? {}), id: 9 } as Category)}
+      />
+      {shown ? (
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="MainMenu" component={MainMenuScreen} />
+            <Stack.Screen name="List" component={Probe} />
+            <Stack.Screen name="Schedule" component={Probe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <Away />
+      )}
+    </CategoryContext.Provider>
+  );
+}
+
+function renderMenu(round?: Category | null) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        <ToastHost>
+          <Harness round={round} />
+        </ToastHost>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+it('shows the logo and the loader until the menu arrives, then one tile per entry', async () => {
+  renderMenu();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Tallmoor Festival')).toBeOnTheScreen();
+
+  await until(() => tile('Programme') !== null);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getAllByText(/^[A-Z]+$/).map((title) => title.props.children)).toEqual([
+    'PROGRAMME',
+    'NEWS',
+    'SEARCH',
+    'BACKSTAGE',
+  ]);
+  expect(screen.getByLabelText('Tallmoor Festival')).toBeOnTheScreen();
+});
+
+it('opens the route of a pressed tile with its id as a number and its title', async () => {
+  renderMenu();
+  await until(() => tile('News') !== null);
+
+  // A tab name and a locked tile lead nowhere.
+  fireEvent.press(tile('Search')!);
+  fireEvent.press(tile('Backstage')!);
+  await quietly();
+  expect(screen.queryByTestId('opened')).toBeNull();
+
+  fireEvent.press(tile('News')!);
+  await until(() => screen.queryByTestId('opened') !== null);
+  expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual({
+    route: 'List',
+    targetId: 200,
+    title: 'News',
+  });
+});
+
+it.each([
+  [null, '/menu'],
+  [{ id: 7 }, '/menu/7'],
+  [{ id: '12' }, '/menu/12'],
+])('reads the menu of round %j at %s', async (round, path) => {
+  renderMenu(round as Category | null);
+  await until(() => server.requests.length === 1);
+  expect(menuReads()).toEqual([path]);
+});
+
+it('reads again every ten seconds, redrawing only changed tiles, and stops when the screen goes', async () => {
+  const renders = jest.spyOn(
+    MenuTile as unknown as { type: FunctionComponent<MenuTileProps> },
+    'type',
+  );
+  renderMenu();
+  await until(() => tile('Backstage') !== null);
+  expect(menuReads()).toEqual(['/menu']);
+  expect(renders).toHaveBeenCalledTimes(4);
+
+  // The same menu again: the cache keeps every entry as it was, so no tile redraws.
+  await advance(9_999);
+  await quietly();
+  expect(menuReads()).toHaveLength(1);
+  await advance(1);
+  await until(() => server.requests.length === 2);
+  await quietly();
+  expect(renders).toHaveBeenCalledTimes(4);
+
+  // One changed entry redraws that tile alone. A new round shows in the next path only.
+  const items = structuredClone(MENU.items);
+  items[1].unread_count = '6';
+  answer = { status: 200, body: { items } };
+  fireEvent.press(screen.getByRole('button', { name: 'round 9' }));
+  await quietly();
+  expect(menuReads()).toHaveLength(2);
+  await advance(10_000);
+  await until(() => screen.queryByText('6') !== null);
+  expect(menuReads()).toEqual(['/menu', '/menu', '/menu/9']);
+  expect(renders).toHaveBeenCalledTimes(5);
+
+  fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+  await advance(30_000);
+  await quietly();
+  expect(menuReads()).toHaveLength(3);
+});
+
+describe('failure frames', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  /** Runs the cache's three retries (1, 2 and 4 s apart) against the loopback server. */
+  async function throughRetries() {
+    const failures = () => client.getQueryState(['menu'])?.fetchFailureCount ?? 0;
+    for (const [attempt, wait] of [1000, 2000, 4000].entries()) {
+      // The retry's wait starts once the failed answer is in.
+      await until(() => failures() > attempt);
+      await advance(wait);
+    }
+    await until(() => tile('Reset') !== null);
+  }
+
+  it('a failed read shows the toast and the fallback, with no reads meanwhile; Reset reads again', async () => {
+    answer = { status: 503, body: { error: 'Menyn vilar' } };
+    renderMenu();
+    await throughRetries();
+    expect(menuReads()).toHaveLength(4);
+    // Once in the toast, once in the fallback; the logo went with the screen.
+    expect(screen.getAllByText('Menyn vilar')).toHaveLength(2);
+    expect(screen.queryByLabelText('Tallmoor Festival')).toBeNull();
+
+    await advance(30_000);
+    await quietly();
+    expect(menuReads()).toHaveLength(4);
+
+    answer = { status: 200, body: MENU };
+    fireEvent.press(tile('Reset')!);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await until(() => tile('Programme') !== null);
+    expect(menuReads()).toHaveLength(5);
+  });
+
+  it('a periodic read that fails while tiles show replaces them by the fallback', async () => {
+    renderMenu();
+    await until(() => tile('Programme') !== null);
+    answer = { status: 500, body: { error: 'Menyn vilar' } };
+    await advance(10_000);
+    await throughRetries();
+    expect(tile('Programme')).toBeNull();
+  });
+
+  it.each([[{ title: 'no items' }], [{ items: 'none' }], ['<html>Bad gateway</html>']])(
+    'a body %j shows the fallback without a toast; Reset reads anew',
+    async (body) => {
+      answer = { status: 200, body };
+      renderMenu();
+      await until(() => tile('Reset') !== null);
+      expect(screen.queryAllByRole('alert')).toEqual([]);
+
+      answer = { status: 200, body: MENU };
+      fireEvent.press(tile('Reset')!);
+      await until(() => tile('Programme') !== null);
+      expect(menuReads()).toHaveLength(2);
+    },
+  );
+});
