@@ -1,0 +1,191 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+
+import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import { createQueryClient } from '../../app/queryClient';
+import { hideAllActiveToasts, ToastHost } from '../../feedback/toast';
+import { serviceClient } from '../../service/ServiceClient';
+import type { Category } from './Category';
+import { CategoryContext } from './CategoryContext';
+import { CATEGORIES_KEY, chooseCategory, sortByStartDate, useCategories } from './useCategories';
+
+const round = (id: number, start: string, end: string): Category => ({
+  id,
+  name: `Runda ${id}`,
+  start_date: start,
+  end_date: end,
+});
+
+const may1to7 = round(1, '2026-05-01', '2026-05-07');
+const may8to14 = round(2, '2026-05-08', '2026-05-14');
+const may15to21 = round(3, '2026-05-15', '2026-05-21');
+
+/** Only the clock is fixed; timers and the network run as usual. */
+function fixClock(date: Date) {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  jest.setSystemTime(date);
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the automatic choice', () => {
+  // Local times: a date alone stands for the midnight at which that day begins.
+  it.each<[string, Category[], Date, Category]>([
+    ['30 April: before the first round', [may1to7, may8to14], new Date(2026, 3, 30, 12), may1to7],
+    ['noon on 10 May: inside the second', [may1to7, may8to14], new Date(2026, 4, 10, 12), may8to14],
+    ['noon on 7 May: the first has ended', [may1to7, may8to14], new Date(2026, 4, 7, 12), may1to7],
+    ['noon on 14 May: after the last', [may1to7, may8to14], new Date(2026, 4, 14, 12), may8to14],
+    [
+      'noon on the end date of the second of three',
+      [may1to7, may8to14, may15to21],
+      new Date(2026, 4, 14, 12),
+      may1to7,
+    ],
+    ['one minute into 2 May', [may1to7, may8to14], new Date(2026, 4, 2, 0, 1), may1to7],
+  ])('%s', (_name, items, now, expected) => {
+    fixClock(now);
+    expect(chooseCategory(items)).toBe(expected);
+  });
+
+  it('chooses nothing from no rounds', () => {
+    fixClock(new Date(2026, 4, 10, 12));
+    expect(chooseCategory([])).toBeUndefined();
+  });
+
+  it('orders rounds by start date, unreadable dates last', () => {
+    const undated = round(9, 'soon', 'later');
+    expect(sortByStartDate([may15to21, undated, may1to7, may8to14])).toEqual([
+      may1to7,
+      may8to14,
+      may15to21,
+      undated,
+    ]);
+  });
+});
+
+describe('useCategories', () => {
+  let server: TestServer;
+  let undoRedirect: () => void;
+  let client: QueryClient;
+  let answer: { status: number; body: unknown };
+
+  beforeAll(async () => {
+    server = await startServer((request, response) =>
+      request.path === '/categories'
+        ? sendJson(response, answer.status, answer.body)
+        : sendJson(response, 404, {}),
+    );
+    undoRedirect = redirectClient(serviceClient, server.url);
+  });
+
+  afterAll(async () => {
+    undoRedirect();
+    await server.close();
+  });
+
+  beforeEach(() => {
+    client = createQueryClient();
+    answer = { status: 200, body: { items: [may15to21, may1to7, may8to14] } };
+  });
+
+  afterEach(() => {
+    act(() => hideAllActiveToasts());
+    client.clear();
+  });
+
+  function categoryReads(): number {
+    return server.requests.filter((request) => request.path === '/categories').length;
+  }
+
+  /** The root's providers: the query cache, the selected round and the toast host. */
+  function providers(initial?: Category) {
+    return function Providers({ children }: { children: ReactNode }) {
+      const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(initial);
+      return (
+        <QueryClientProvider client={client}>
+          <CategoryContext.Provider value={{ selectedCategory, setSelectedCategory }}>
+            <ToastHost>{children}</ToastHost>
+          </CategoryContext.Provider>
+        </QueryClientProvider>
+      );
+    };
+  }
+
+  it('reads the rounds, keeps them in start order in the cache and chooses the one for today', async () => {
+    fixClock(new Date(2026, 4, 10, 12));
+    const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
+    expect(result.current.isLoading).toBe(true);
+
+    await waitFor(() => expect(result.current.selectedCategory).toEqual(may8to14));
+    expect(result.current.isLoading).toBe(false);
+    expect(client.getQueryData(CATEGORIES_KEY)).toEqual({ items: [may1to7, may8to14, may15to21] });
+  });
+
+  it('keeps a round already selected', async () => {
+    fixClock(new Date(2026, 4, 10, 12));
+    const { result } = renderHook(() => useCategories(true, true), {
+      wrapper: providers(may15to21),
+    });
+
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    expect(result.current.selectedCategory).toEqual(may15to21);
+  });
+
+  it.each([
+    ['nobody is signed in', false, true],
+    ['rounds are not in use', true, false],
+  ])('reads nothing while %s', async (_name, enabled, usingCategories) => {
+    const before = categoryReads();
+    const { result } = renderHook(() => useCategories(enabled, usingCategories), {
+      wrapper: providers(),
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(categoryReads()).toBe(before);
+    expect(result.current).toMatchObject({ isLoading: false, isError: false, data: undefined });
+    expect(result.current.selectedCategory).toBeUndefined();
+  });
+
+  it.each([
+    ['no items', {}],
+    ['an empty list', { items: [] }],
+  ])('chooses nothing from a response with %s', async (_name, body) => {
+    answer = { status: 200, body };
+    const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
+
+    await waitFor(() => expect(result.current.data).toEqual(body));
+    expect(result.current.selectedCategory).toBeUndefined();
+  });
+
+  it('shows a failed read as a toast and goes on without a round', async () => {
+    answer = { status: 500, body: { error: 'Inga rundor' } };
+    // The app keeps the library's retries; the test gives up at once.
+    client.setQueryDefaults(CATEGORIES_KEY, { retry: false });
+    const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
+
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.selectedCategory).toBeUndefined();
+    expect(screen.getByText('Inga rundor')).toBeTruthy();
+  });
+});
