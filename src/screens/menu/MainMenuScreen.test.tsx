@@ -111,13 +111,18 @@ function Away() {
 const Stack = createNativeStackNavigator();
 
 /** The start screen in a stack of its own, with the round context and a control to leave it. */
-function Harness({ round }: { round?: Category | null }) {
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(round ?? null);
+const roundOf = (id: number | string): Category => ({
+  id,
+  name: `Round ${id}`,
+  start_date: '2026-06-01',
+  end_date: '2026-06-08',
+});
+
+function Harness({ round }: { round?: Category }) {
+  const [selectedCategory, setSelectedCategory] = useState(round);
   const [shown, setShown] = useState(true);
   return (
-    <CategoryContext.Provider
-      value={{ selectedCategory, setSelectedCategory } as React.ContextType<typeof CategoryContext>}
-    >
+    <CategoryContext.Provider value={{ selectedCategory, setSelectedCategory }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="leave"
@@ -126,7 +131,7 @@ function Harness({ round }: { round?: Category | null }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="round 9"
-        onPress={() => setSelectedCategory({ ...(round ?? {}), id: 9 } as Category)}
+        onPress={() => setSelectedCategory(roundOf(9))}
       />
       {shown ? (
         <NavigationContainer>
@@ -143,7 +148,7 @@ function Harness({ round }: { round?: Category | null }) {
   );
 }
 
-function renderMenu(round?: Category | null) {
+function renderMenu(round?: Category) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -196,11 +201,11 @@ it('opens the route of a pressed tile with its id as a number and its title', as
 });
 
 it.each([
-  [null, '/menu'],
-  [{ id: 7 }, '/menu/7'],
-  [{ id: '12' }, '/menu/12'],
-])('reads the menu of round %j at %s', async (round, path) => {
-  renderMenu(round as Category | null);
+  [undefined, '/menu'],
+  [7, '/menu/7'],
+  ['12', '/menu/12'],
+])('reads the menu of round %p at %s', async (id, path) => {
+  renderMenu(id === undefined ? undefined : roundOf(id));
   await until(() => server.requests.length === 1);
   expect(menuReads()).toEqual([path]);
 });
