@@ -43,6 +43,12 @@ it.each([
   expect(record.platform).toBe(platform);
 });
 
+it('sends the unknown device type (0) when the platform reports none', async () => {
+  const silent = { ...tablet, getDeviceTypeAsync: async () => undefined as unknown as number };
+  const record = await getDeviceInfo(new MemoryStorage(), silent);
+  expect(record.device_type).toBe(0);
+});
+
 it('fails when the id cannot be read or the device type cannot be asked', async () => {
   const unreadable = new MemoryStorage();
   unreadable.failing.add('getItem');

@@ -42,7 +42,9 @@ export async function getDeviceInfo(
   storage: KeyReader = secureStorage,
   device: DeviceFacts = Device as DeviceFacts,
 ): Promise<DeviceRecord> {
-  const deviceType = await device.getDeviceTypeAsync();
+  const reported: unknown = await device.getDeviceTypeAsync();
+  // Always an integer: a platform that reports no type sends the facility's "unknown" (0).
+  const deviceType = typeof reported === 'number' ? reported : Device.DeviceType.UNKNOWN;
   const uuid = await storage.getItem(Installation.ID);
   const osName = device.osName ?? '';
   return {
