@@ -154,9 +154,15 @@ async function coldLoad(browser, appUrl, tileSpec) {
     if (marks.loginFields === undefined && marks.loader !== undefined) {
       marks = await waitForMark(page, ['loginFields'], LOGIN_GRACE_MS);
     }
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    );
+    // The marks are taken in the frame before its paint, so the paint entry may lag a little.
+    const fcp = await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        null,
+        { timeout: 2000 },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => undefined);
     const result = {
       firstScreen: Math.min(marks.loader ?? Infinity, marks.loginFields ?? Infinity),
       loader: marks.loader,
