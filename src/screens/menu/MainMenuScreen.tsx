@@ -8,9 +8,10 @@ import { Color, LOGO_MAIN_MENU_WIDTH, SCREEN_WIDTH, SHOW_LOGO_MAIN_MENU } from '
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openRoute } from '../../navigation';
 import { isMenuResponse, tileInputsOf } from './menuItem';
-import { MenuLogo } from './MenuLogo';
+import { layoutLength, MenuLogo } from './MenuLogo';
 import { MenuTile, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
+import { LOGO_ASPECT_RATIO } from './VectorLogo';
 import { MENU_KEY, useMainMenu } from './useMainMenu';
 
 /** The read succeeded, but its body holds no list of tiles. */
@@ -36,7 +37,12 @@ function MenuContentView({ isLoading, items, navigated }: MenuContentProps) {
       hasSpaceBetween
     >
       {SHOW_LOGO_MAIN_MENU ? (
-        <View style={[styles.logoStrip, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <View
+          style={[
+            styles.logoStrip,
+            { paddingTop: insets.top, height: LOGO_STRIP_HEIGHT + insets.top },
+          ]}
+        >
           <MenuLogo width={LOGO_MAIN_MENU_WIDTH} />
         </View>
       ) : null}
@@ -85,6 +91,14 @@ function MainMenuScreen() {
 export default withErrorBoundary(MainMenuScreen, [MENU_KEY]);
 
 const areaClass = tileAreaClassOf(SCREEN_WIDTH);
+
+// 56 points, or the drawn logo's height where that is more: a 200-point logo is 85 high and
+// would otherwise reach into the status bar (and be cut off where there is no inset).
+const logoWidth = layoutLength(LOGO_MAIN_MENU_WIDTH);
+const LOGO_STRIP_HEIGHT = Math.max(
+  56,
+  typeof logoWidth === 'number' ? Math.ceil(logoWidth / LOGO_ASPECT_RATIO) : 0,
+);
 
 const styles = StyleSheet.create({
   logoStrip: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

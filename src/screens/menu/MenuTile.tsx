@@ -51,6 +51,12 @@ export type TileMetrics = {
   iconSide: number;
 };
 
+const SQUARE = 88;
+const BADGE_OVERHANG = 8;
+// An 80-point touch area would put four 88-point squares in a 320-point row, overlapping
+// each other, with the last badge cut off at the edge: the square and its badge must fit.
+const NARROW_TOUCH_WIDTH = SQUARE + 2 * BADGE_OVERHANG;
+
 /**
  * Sizes by window width (rounded to whole points). The picture icon grows only above 340,
  * while the other sizes shrink only below it, so 340 itself is normal with the small icon.
@@ -58,7 +64,7 @@ export type TileMetrics = {
 export function tileMetricsFor(width: number): TileMetrics {
   const narrow = widthClassOf(width) === 'narrow';
   return {
-    touchWidth: narrow ? 80 : '33.333%',
+    touchWidth: narrow ? NARROW_TOUCH_WIDTH : '33.333%',
     marginBottom: narrow ? 16 : MENU_ITEM_MARGIN_BOTTOM,
     fontSize: narrow ? 12 : 14,
     lineHeight: narrow ? 24 : 28,
@@ -151,8 +157,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   square: {
-    width: 88,
-    height: 88,
+    width: SQUARE,
+    height: SQUARE,
     borderRadius: MENU_ITEM_RADIUS,
     borderWidth: 1,
     borderColor: Color.menuItemBorderColor,
@@ -161,8 +167,8 @@ const styles = StyleSheet.create({
   locked: { opacity: 0.5 },
   badge: {
     position: 'absolute',
-    top: -8,
-    right: -8,
+    top: -BADGE_OVERHANG,
+    right: -BADGE_OVERHANG,
     zIndex: 2,
     width: 32,
     height: 32,
