@@ -1,46 +1,73 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loader, ScreenBackground } from '../components';
-import { bgImageDefault, fontFamilies } from '../config';
+import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
+import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
+import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
+import { startCrashReporter } from '../service/sentry';
+import { AuthContext } from '../session/AuthContext';
+import { ensureInstallationId } from '../session/installation';
+import { useSessionStore } from '../session/useSessionStore';
+import { createQueryClient } from './queryClient';
+import RootNavigator from './RootNavigator';
+import { createAndroidChannel, loadAssets, silenceTimerWarnings } from './startup';
 
+// Once per process, before the first frame.
+silenceTimerWarnings();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+startCrashReporter();
+const queryClient = createQueryClient();
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
+  const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(undefined);
+  const session = useSessionStore();
+  const connected = useIsConnected();
 
   useEffect(() => {
-    let settled = false;
-    const ready = () => {
-      if (settled) return;
-      settled = true;
-      setAssetsReady(true);
-    };
-    // Either one failing must not keep the splash up; text then uses the platform font.
-    Promise.all([
-      Font.loadAsync(fontFamilies),
-      Asset.fromModule(bgImageDefault as number).downloadAsync(),
-    ]).then(ready, ready);
+    // The session restore has started inside useSessionStore; these run alongside it.
+    ensureInstallationId().catch(() => undefined);
+    loadAssets(() => setAssetsReady(true));
+    createAndroidChannel().catch(() => undefined);
   }, []);
 
   useEffect(() => {
     if (assetsReady) SplashScreen.hideAsync().catch(() => undefined);
   }, [assetsReady]);
 
+  const categories = useMemo(() => ({ selectedCategory, setSelectedCategory }), [selectedCategory]);
+
   if (!assetsReady) return null;
+  if (session.isLoading) {
+    return (
+      <View style={styles.root}>
+        <ScreenBackground>
+          <Loader />
+        </ScreenBackground>
+      </View>
+    );
+  }
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <ScreenBackground>
-        <Loader />
-      </ScreenBackground>
-      <AlertHost />
-    </View>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthContext.Provider value={session.context}>
+          <CategoryContext.Provider value={categories}>
+            <ToastHost>
+              <StatusBar style="light" />
+              {connected !== true ? <OfflineBanner /> : null}
+              <RootNavigator isLoggedIn={session.isLoggedIn} />
+              <AlertHost />
+            </ToastHost>
+          </CategoryContext.Provider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -41,7 +41,10 @@ function ListRowView(props: ListRowProps) {
     highlightWords,
     pressed,
   } = props;
-  const onPress = useCallback((event: GestureResponderEvent) => pressed?.(event, props), [pressed, props]);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => pressed?.(event, props),
+    [pressed, props],
+  );
   const pieces = useMemo(
     () => (description ? splitHighlights(description, highlightWords) : []),
     [description, highlightWords],

@@ -5,7 +5,13 @@ import { Color } from '../config';
 
 function LoaderView() {
   return (
-    <View style={styles.area} role="progressbar" aria-label="Loading" aria-busy>
+    <View
+      style={styles.area}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+    >
       <ActivityIndicator size="large" color={Color.loaderColor} />
     </View>
   );

@@ -34,5 +34,7 @@ export const floatingHeader: NativeStackNavigationOptions = {
 /** Floating header with a dark blur behind it where the platform can blur. */
 export const floatingBlurredHeader: NativeStackNavigationOptions = {
   ...floatingHeader,
-  ...(isIOS ? { headerBlurEffect: 'dark' as const } : { headerStyle: { backgroundColor: NAVBAR_BG_ANDROID_COLOR } }),
+  ...(isIOS
+    ? { headerBlurEffect: 'dark' as const }
+    : { headerStyle: { backgroundColor: NAVBAR_BG_ANDROID_COLOR } }),
 };

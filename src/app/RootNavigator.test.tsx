@@ -1,0 +1,107 @@
+import { screen } from '@testing-library/react-native';
+
+import { startServer, type TestServer } from '../../test/httpServer';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
+import { serviceClient } from '../service/ServiceClient';
+import RootNavigator, { rootOutcome, type RootFlags } from './RootNavigator';
+import { useState, type ReactNode } from 'react';
+
+let server: TestServer;
+let categories: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    const answer = request.path.startsWith('/api/categories')
+      ? categories
+      : { status: 200, body: { items: [] } };
+    response.writeHead(answer.status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(answer.body));
+  });
+  serviceClient.defaults.baseURL = `${server.url}/api`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  categories = { status: 200, body: { items: [] } };
+});
+
+// A round that runs whatever today is, so the automatic choice picks it.
+const always: Category = {
+  id: 7,
+  name: 'All year',
+  start_date: '2000-01-01',
+  end_date: '2100-01-01',
+};
+
+function Rounds({ children }: { children: ReactNode }) {
+  const [selectedCategory, setSelectedCategory] = useState<Category | undefined>();
+  return (
+    <CategoryContext.Provider value={{ selectedCategory, setSelectedCategory }}>
+      {children}
+    </CategoryContext.Provider>
+  );
+}
+
+function renderRoot(isLoggedIn: boolean, flags: RootFlags) {
+  return renderWithProviders(
+    <Rounds>
+      <RootNavigator isLoggedIn={isLoggedIn} flags={flags} />
+    </Rounds>,
+  );
+}
+
+const tabsShown = () => screen.findByRole('button', { name: 'Settings' });
+const loginShown = () => screen.findByRole('button', { name: 'Log in' });
+
+describe('RootNavigator', () => {
+  it.each<[string, boolean, RootFlags, 'tabs' | 'login']>([
+    ['rounds off, signed in', true, { isUsingCategories: false, isAuthEnabled: true }, 'tabs'],
+    ['rounds off, signed out', false, { isUsingCategories: false, isAuthEnabled: true }, 'login'],
+    [
+      'rounds off, login not required',
+      false,
+      { isUsingCategories: false, isAuthEnabled: false },
+      'tabs',
+    ],
+    ['rounds on, signed out', false, { isUsingCategories: true, isAuthEnabled: true }, 'login'],
+    [
+      'rounds on, login not required',
+      false,
+      { isUsingCategories: true, isAuthEnabled: false },
+      'tabs',
+    ],
+  ])('%s shows the %s', async (_case, isLoggedIn, flags, outcome) => {
+    renderRoot(isLoggedIn, flags);
+    await (outcome === 'tabs' ? tabsShown() : loginShown());
+    if (!flags.isUsingCategories || !isLoggedIn) {
+      expect(server.requests.filter((request) => request.path === '/api/categories')).toEqual([]);
+    }
+  });
+
+  it('with rounds on holds the loader until a round is chosen, then shows the tabs', async () => {
+    categories = { status: 200, body: { items: [always] } };
+    renderRoot(true, { isUsingCategories: true, isAuthEnabled: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await tabsShown();
+    expect(server.requests.some((request) => request.path === '/api/categories')).toBe(true);
+  });
+
+  it('lets the visitor in without a round when the rounds read fails', async () => {
+    categories = { status: 500, body: { error: 'No rounds today' } };
+    renderRoot(true, { isUsingCategories: true, isAuthEnabled: true });
+    await screen.findByRole('button', { name: 'Settings' }, { timeout: 15000 });
+  }, 20000);
+
+  it.each([
+    [{ isLoading: true, isError: false, hasSelection: false }, 'loader'],
+    [{ isLoading: false, isError: false, hasSelection: false }, 'loader'],
+    [{ isLoading: false, isError: false, hasSelection: true }, 'tabs'],
+    [{ isLoading: true, isError: false, hasSelection: true }, 'loader'],
+    [{ isLoading: false, isError: true, hasSelection: false }, 'tabs'],
+  ])('signed in with rounds %p gives the %s', (rounds, outcome) => {
+    expect(rootOutcome(true, { isUsingCategories: true, isAuthEnabled: true }, rounds)).toBe(
+      outcome,
+    );
+  });
+});
