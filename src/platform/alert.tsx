@@ -1,3 +1,5 @@
+// Kept as .tsx like its web twin: Metro tries each extension with and without the platform
+// suffix before the next extension, so a .ts here would shadow alert.web.tsx.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
