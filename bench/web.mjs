@@ -32,23 +32,33 @@ const MARKS = {
   tile: 'press Log in to first menu tile drawn',
 };
 
-function jsSize(dir) {
-  let bytes = 0;
-  let gzip = 0;
-  let files = 0;
+// `initial` counts only the scripts index.html loads; lazily imported chunks (the crash
+// reporter's SDK) are fetched only when the app asks for them.
+function jsSize(dir, indexHtml) {
+  const entry = new Set(
+    [...readFileSync(indexHtml, 'utf8').matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map(
+      (match) => match[1].split('/').pop(),
+    ),
+  );
+  const total = { bytes: 0, gzip: 0, files: 0 };
+  const initial = { bytes: 0, gzip: 0, files: 0 };
   const walk = (folder) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) {
-        files += 1;
-        bytes += statSync(path).size;
-        gzip += gzipSync(readFileSync(path)).length;
+    for (const item of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, item.name);
+      if (item.isDirectory()) walk(path);
+      else if (item.name.endsWith('.js')) {
+        const bytes = statSync(path).size;
+        const gzip = gzipSync(readFileSync(path)).length;
+        for (const sum of entry.has(item.name) ? [total, initial] : [total]) {
+          sum.files += 1;
+          sum.bytes += bytes;
+          sum.gzip += gzip;
+        }
       }
     }
   };
   walk(dir);
-  return { bytes, gzip, files };
+  return { total, initial };
 }
 
 // Runs in the page from its first byte: every animation frame it looks for the watched
@@ -217,7 +227,7 @@ async function main() {
       logFile: join(dataDir, 'service.log'),
     });
     await exportWeb({ outDir: OUT_DIR, serviceUrl: service.url });
-    const size = jsSize(join(ROOT, OUT_DIR, '_expo'));
+    const size = jsSize(join(ROOT, OUT_DIR, '_expo'), join(ROOT, OUT_DIR, 'index.html'));
     server = await serveDir(join(ROOT, OUT_DIR));
 
     const tileSpec = await firstMenuTile(service.url);
@@ -236,10 +246,10 @@ async function main() {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await coldLoad(browser, server.url, tileSpec));
 
-    console.log(
-      `\nWeb JS (${size.files} files under ${OUT_DIR}/_expo): ` +
-        `${size.bytes.toLocaleString('en-GB')} B, ${size.gzip.toLocaleString('en-GB')} B gzip\n`,
-    );
+    const figure = ({ bytes, gzip, files }) =>
+      `${bytes.toLocaleString('en-GB')} B, ${gzip.toLocaleString('en-GB')} B gzip (${files} files)`;
+    console.log(`\nWeb JS loaded at start: ${figure(size.initial)}`);
+    console.log(`Web JS in all (lazy chunks too): ${figure(size.total)}\n`);
     const rows = [['mark', `median of ${RUNS} cold loads`, 'measured']];
     for (const [key, label] of [...Object.entries(MARKS), ['fcp', 'first contentful paint']]) {
       const { text, count } = median(runs.map((run) => run[key]));

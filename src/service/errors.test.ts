@@ -92,7 +92,7 @@ beforeAll(async () => {
   const globals = global as unknown as { __DEV__: boolean };
   const development = globals.__DEV__;
   globals.__DEV__ = false;
-  startCrashReporter({
+  await startCrashReporter({
     dsn: 'https://public@127.0.0.1:9/1',
     transport: (options) =>
       createTransport(options, async (request) => {

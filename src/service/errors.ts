@@ -1,5 +1,5 @@
 import { isServiceFailure, type ServiceErrorBody, type ServiceFailure } from './ServiceClient';
-import { crashReporter } from './sentry';
+import { isCrashReporterOn, withCrashReporter } from './sentry';
 
 /** The same in every build language on purpose: it is not taken from the text table. */
 export const FALLBACK_ERROR_MESSAGE =
@@ -54,8 +54,7 @@ function isUnreported(failure: unknown): boolean {
 
 /** Sends at most one report; never throws and never changes what the caller does next. */
 export function reportErrorHelper(failure: unknown, componentStack?: string | null): void {
-  const reporter = crashReporter();
-  if (!reporter || isUnreported(failure)) return;
+  if (!isCrashReporterOn() || isUnreported(failure)) return;
   try {
     // Extras travel with this one report, so a later report never carries stale ones.
     const extra: Record<string, string> = {};
@@ -64,7 +63,7 @@ export function reportErrorHelper(failure: unknown, componentStack?: string | nu
       if (failure.response) extra.responseData = JSON.stringify(failure.response.body ?? null);
     }
     if (componentStack) extra.componentStack = componentStack;
-    reporter.captureException(failure, { extra });
+    withCrashReporter((reporter) => reporter.captureException(failure, { extra }));
   } catch {
     // A report that cannot be made is dropped.
   }

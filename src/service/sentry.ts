@@ -17,8 +17,10 @@ export type CrashReporterOptions = {
 const REMOVED = '[removed]';
 const BEARER = /Bearer\s+[^\s"',;]+/gi;
 
-// Loaded only when reporting is on, so a build without a key never runs the SDK.
+// Loaded on demand, only when reporting is on: a build without a key neither runs the SDK nor
+// downloads it (on the web it is a separate chunk of about 2 MB).
 let sdk: typeof SentrySdk | undefined;
+let loading: Promise<typeof SentrySdk | undefined> | undefined;
 
 /** Drops every `Authorization` member and masks any bearer token left in text. */
 export function scrubAuthorization<T>(value: T, seen = new WeakSet<object>()): T {
@@ -39,30 +41,61 @@ export function scrubAuthorization<T>(value: T, seen = new WeakSet<object>()): T
   return value;
 }
 
-/** Starts the crash reporter once, and only with a non-empty key. */
-export function startCrashReporter(options: CrashReporterOptions = {}): boolean {
+/** Starts the crash reporter once, and only with a non-empty key; true once it runs. */
+export function startCrashReporter(options: CrashReporterOptions = {}): Promise<boolean> {
   const dsn = options.dsn ?? SENTRY_DSN;
-  if (sdk || dsn === '') return sdk !== undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('@sentry/react-native') as typeof SentrySdk;
-  loaded.init({
-    dsn,
-    environment: SentryEnvironment.PRODUCTION,
-    // Nothing is reported from a development build.
-    enabled: !__DEV__,
-    debug: false,
-    ignoreErrors: ['Unable to activate keep awake'],
-    tracesSampleRate: 0.2,
-    // Every failure handed over is reported, also one just like the one before it.
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
-    initialScope: { tags: { 'OTA-version': OTA_VERSION } },
-    // The request extras are already without the header; this also covers anything else.
-    beforeSend: (event) => scrubAuthorization(event),
-    beforeBreadcrumb: (breadcrumb) => scrubAuthorization(breadcrumb),
-    ...(options.transport ? { transport: options.transport } : {}),
+  if (dsn === '' && !loading) return Promise.resolve(false);
+  loading ??= import('@sentry/react-native').then(
+    (loaded) => {
+      loaded.init({
+        dsn,
+        environment: SentryEnvironment.PRODUCTION,
+        // Nothing is reported from a development build.
+        enabled: !__DEV__,
+        debug: false,
+        ignoreErrors: ['Unable to activate keep awake'],
+        tracesSampleRate: 0.2,
+        // Every failure handed over is reported, also one just like the one before it.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
+        initialScope: { tags: { 'OTA-version': OTA_VERSION } },
+        // The request extras are already without the header; this also covers anything else.
+        beforeSend: (event) => scrubAuthorization(event),
+        beforeBreadcrumb: (breadcrumb) => scrubAuthorization(breadcrumb),
+        ...(options.transport ? { transport: options.transport } : {}),
+      });
+      sdk = loaded;
+      return loaded;
+    },
+    // Without its code nothing can be reported; the app goes on as with reporting off.
+    () => undefined,
+  );
+  return loading.then((loaded) => loaded !== undefined);
+}
+
+/** Whether reporting was started (its code may still be loading). */
+export function isCrashReporterOn(): boolean {
+  return loading !== undefined;
+}
+
+/**
+ * Hands the started SDK to `use`, once it is loaded; does nothing while reporting is off. A
+ * failing `use` is dropped: reporting never changes what the caller does next.
+ */
+export function withCrashReporter(use: (reporter: typeof SentrySdk) => void): void {
+  const run = (reporter: typeof SentrySdk) => {
+    try {
+      use(reporter);
+    } catch {
+      // A report that cannot be made is dropped.
+    }
+  };
+  if (sdk) {
+    run(sdk);
+    return;
+  }
+  void loading?.then((loaded) => {
+    if (loaded) run(loaded);
   });
-  sdk = loaded;
-  return true;
 }
 
 /** The started SDK, or undefined while crash reporting is off. */
@@ -74,14 +107,13 @@ export type SentryUser = { id?: string; username?: string; email?: string };
 
 /** Later reports carry this user. Only its identity goes, never a token it may hold. */
 export function bindUserToSentry(user: SentryUser): void {
-  if (!sdk) return;
   const identity: SentryUser = {};
   if (user.id !== undefined) identity.id = user.id;
   if (user.username !== undefined) identity.username = user.username;
   if (user.email !== undefined) identity.email = user.email;
-  sdk.setUser(identity);
+  withCrashReporter((reporter) => reporter.setUser(identity));
 }
 
 export function unbindUserToSentry(): void {
-  sdk?.setUser(null);
+  withCrashReporter((reporter) => reporter.setUser(null));
 }
