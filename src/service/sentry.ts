@@ -78,13 +78,13 @@ export function isCrashReporterOn(): boolean {
 }
 
 /**
- * Hands the started SDK to `use`, once it is loaded; does nothing while reporting is off. A
- * failing `use` is dropped: reporting never changes what the caller does next.
+ * Hands the started SDK to `task`, once it is loaded; does nothing while reporting is off. A
+ * failing `task` is dropped: reporting never changes what the caller does next.
  */
-export function withCrashReporter(use: (reporter: typeof SentrySdk) => void): void {
+export function withCrashReporter(task: (reporter: typeof SentrySdk) => void): void {
   const run = (reporter: typeof SentrySdk) => {
     try {
-      use(reporter);
+      task(reporter);
     } catch {
       // A report that cannot be made is dropped.
     }
