@@ -1,14 +1,10 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
-import * as Notifications from 'expo-notifications';
-import { LogBox, Platform } from 'react-native';
+import { LogBox } from 'react-native';
 
-import {
-  ANDROID_PUSH_CHANNEL_NAME,
-  ANDROID_PUSH_CHANNEL_SETTINGS,
-  bgImageDefault,
-  fontFamilies,
-} from '../config';
+import { bgImageDefault, fontFamilies } from '../config';
+
+export { createAndroidChannel } from '../platform/notificationChannel';
 
 export function silenceTimerWarnings(): void {
   if (__DEV__) LogBox.ignoreLogs(['Setting a timer']);
@@ -30,13 +26,4 @@ export function loadAssets(ready: () => void): void {
   fonts.catch(settle);
   picture.catch(settle);
   Promise.all([fonts, picture]).then(settle, settle);
-}
-
-export async function createAndroidChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(ANDROID_PUSH_CHANNEL_NAME, {
-    ...ANDROID_PUSH_CHANNEL_SETTINGS,
-    importance: Notifications.AndroidImportance.MAX,
-    vibrationPattern: [...ANDROID_PUSH_CHANNEL_SETTINGS.vibrationPattern],
-  });
 }

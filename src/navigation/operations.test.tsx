@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator();
 // The operations run on a screen's own navigation, as the screens use them.
 const probe: { navigation?: NavigationProp<ParamListBase> } = {};
 function Probe() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
     probe.navigation = navigation;
   });
@@ -26,6 +26,7 @@ function Probe() {
 
 function renderStack() {
   const ref = createNavigationContainerRef<ParamListBase>();
+  const rootRoutes = () => ref.getRootState()?.routes ?? [];
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName={RouteName.MAIN_MENU}>
@@ -35,7 +36,7 @@ function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const routes = () => ref.getRootState().routes.map((route) => [route.name, route.params ?? null]);
+  const routes = () => rootRoutes().map((route) => [route.name, route.params ?? null]);
   return {
     ref: {
       dispatch: (action: never) => probe.navigation!.dispatch(action),
@@ -95,12 +96,12 @@ describe('stack operations', () => {
 
   it('reset leaves a single, new main menu', () => {
     const { ref, routes, container } = renderStack();
-    const first = container.getRootState().routes[0].key;
+    const first = container.getRootState()?.routes[0]?.key;
     act(() => {
       pushRoute(ref, RouteName.LIST, { targetId: 2 });
       resetToMainMenu(ref);
     });
     expect(routes()).toEqual([[RouteName.MAIN_MENU, null]]);
-    expect(container.getRootState().routes[0].key).not.toBe(first);
+    expect(container.getRootState()?.routes[0]?.key).not.toBe(first);
   });
 });

@@ -10,6 +10,7 @@ import { ListRow, ScreenBackground, ScreenHeading } from '../../components';
 import {
   ABOUT_APP_URL,
   Color,
+  Fonts,
   IS_AUTH_ENABLED,
   OTA_VERSION,
   PRODUCER_NAME,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { marginHorizontal: 16 },
   footer: { marginTop: 64, marginHorizontal: 64, alignItems: 'center' },
-  line: { textAlign: 'center', fontSize: 14, marginBottom: 4 },
+  line: { textAlign: 'center', fontSize: 14, marginBottom: 4, fontFamily: Fonts.bodyTextRegular },
   label: { color: Color.versionTextColor },
   number: { color: Color.verionNumberTextColor },
   produced: { color: Color.producedTextColor, marginTop: 8 },
