@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,6 +13,7 @@ import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext, type Category } from '../rounds/CategoryContext';
 import MainMenuScreen from './MainMenuScreen';
 import { MenuTile, type MenuTileProps } from './MenuTile';
+import { quietly, RouteProbe, until } from '../../../test/realIo';
 
 const MENU = {
   items: [
@@ -73,23 +74,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets real I/O run (the loopback server) until `check` holds, flushing the cache's timers. */
-async function until(check: () => boolean, budgetMs = 3000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!check()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > budgetMs) {
-      throw new Error('the condition did not hold in time');
-    }
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
-
-/** Gives stray requests a real moment to arrive. */
-const quietly = () => until(() => false, 150).catch(() => undefined);
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -98,11 +82,6 @@ async function advance(ms: number) {
 
 const menuReads = () => server.requests.map((request) => request.path);
 const tile = (title: string) => screen.queryByRole('button', { name: title });
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ route: route.name, ...route.params })}</Text>;
-}
 
 function Away() {
   return <Text>away</Text>;
@@ -137,8 +116,8 @@ function Harness({ round }: { round?: Category }) {
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="MainMenu" component={MainMenuScreen} />
-            <Stack.Screen name="List" component={Probe} />
-            <Stack.Screen name="Schedule" component={Probe} />
+            <Stack.Screen name="List" component={RouteProbe} />
+            <Stack.Screen name="Schedule" component={RouteProbe} />
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

@@ -1,9 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
@@ -11,6 +10,7 @@ import { createQueryClient } from '../../app/queryClient';
 import { hideAllActiveToasts, ToastHost } from '../../feedback';
 import { serviceClient } from '../../service/ServiceClient';
 import SearchScreen from './SearchScreen';
+import { quietly, RouteProbe, until } from '../../../test/realIo';
 
 const HITS = [
   {
@@ -84,23 +84,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets real I/O run (the loopback server) until `check` holds, flushing the cache's timers. */
-async function until(check: () => boolean, budgetMs = 3000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!check()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > budgetMs) {
-      throw new Error('the condition did not hold in time');
-    }
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
-
-/** Gives stray requests a real moment to arrive. */
-const quietly = () => until(() => false, 150).catch(() => undefined);
-
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -108,11 +91,6 @@ function advance(ms: number) {
 }
 
 const searchPaths = () => server.requests.map((request) => request.path);
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ route: route.name, ...route.params })}</Text>;
-}
 
 const Stack = createNativeStackNavigator();
 
@@ -129,8 +107,8 @@ function renderSearch() {
           <NavigationContainer>
             <Stack.Navigator>
               <Stack.Screen name="Search" component={SearchScreen} />
-              <Stack.Screen name="Content" component={Probe} />
-              <Stack.Screen name="Schedule" component={Probe} />
+              <Stack.Screen name="Content" component={RouteProbe} />
+              <Stack.Screen name="Schedule" component={RouteProbe} />
             </Stack.Navigator>
           </NavigationContainer>
         </ToastHost>
