@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { json, startTestService, type TestService } from './helpers.ts';
+import type { SearchHit } from '../src/search.ts';
 
 interface Tile {
   title: string;
@@ -20,16 +21,7 @@ interface Entry {
   description: string;
 }
 type Day = { entries: Entry[]; image?: string } | Record<string, { entries: Entry[] }>;
-interface Hit {
-  sitemapId: number | string;
-  entryId?: number | string;
-  categoryId?: number | string;
-  title: string;
-  content: string;
-  component: string;
-  icon: string;
-  bgColor: string;
-}
+type Hit = SearchHit;
 
 // Noon on the last day of January, local time: the three days run into February.
 const FIXED_NOW = new Date(2026, 0, 31, 12, 0, 0).getTime();
