@@ -1,4 +1,10 @@
-import { hasBigMenuIcon, isSmallHeight, logoMainMenuWidthFor, widthClassOf } from './screen';
+import {
+  hasBigMenuIcon,
+  isSmallHeight,
+  layoutLength,
+  logoMainMenuWidthFor,
+  widthClassOf,
+} from './screen';
 
 describe('screen classes', () => {
   it.each([
@@ -20,5 +26,18 @@ describe('screen classes', () => {
   ])('a window %p wide is %s, big picture icon: %p', (width, kind, big) => {
     expect(widthClassOf(width)).toBe(kind);
     expect(hasBigMenuIcon(width)).toBe(big);
+  });
+
+  it.each([
+    ['240px', 240],
+    ['135px', 135],
+    [' 200 ', 200],
+    [64, 64],
+    ['50%', '50%'],
+    ['auto', 'auto'],
+    ['twelve', 'auto'],
+    [Number.NaN, 'auto'],
+  ])('the layout length %p is %p', (value, expected) => {
+    expect(layoutLength(value)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type DimensionValue } from 'react-native';
 
 // Measured once at start-up; later window changes do not reflow these classes.
 const window = Dimensions.get('window');
@@ -32,3 +32,19 @@ export function logoMainMenuWidthFor(height: number): string {
 }
 
 export const LOGO_MAIN_MENU_WIDTH = logoMainMenuWidthFor(SCREEN_HEIGHT);
+
+/**
+ * A length of the build settings ("240px", "50%", or points) as a style value; anything else
+ * ("auto" included) gives `fallback`.
+ */
+export function layoutLength(
+  value: string | number,
+  fallback: DimensionValue = 'auto',
+): DimensionValue {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  const text = value.trim();
+  const points = /^(\d+(?:\.\d+)?)(px)?$/.exec(text);
+  if (points) return Number(points[1]);
+  if (/^\d+(?:\.\d+)?%$/.test(text)) return text as `${number}%`;
+  return fallback;
+}

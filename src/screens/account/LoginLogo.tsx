@@ -1,15 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { LOGO_HEIGTH, LOGO_WIDTH } from '../../config';
-
-/** Layout lengths in the build settings are written as "240px" or "auto". */
-function toLength(value: string): DimensionValue {
-  if (value === 'auto') return 'auto';
-  const points = Number.parseFloat(value);
-  return Number.isFinite(points) ? points : 'auto';
-}
+import { layoutLength, LOGO_HEIGTH, LOGO_WIDTH } from '../../config';
 
 function LoginLogoView() {
   return (
@@ -30,8 +23,8 @@ export const LoginLogo = memo(LoginLogoView);
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    maxWidth: toLength(LOGO_WIDTH),
-    maxHeight: toLength(LOGO_HEIGTH),
+    maxWidth: layoutLength(LOGO_WIDTH),
+    maxHeight: layoutLength(LOGO_HEIGTH),
     aspectRatio: 1,
     flexShrink: 1,
     alignSelf: 'center',

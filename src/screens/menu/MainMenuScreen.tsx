@@ -4,11 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loader, ScreenBackground } from '../../components';
-import { Color, LOGO_MAIN_MENU_WIDTH, SCREEN_WIDTH, SHOW_LOGO_MAIN_MENU } from '../../config';
+import {
+  Color,
+  layoutLength,
+  LOGO_MAIN_MENU_WIDTH,
+  SCREEN_WIDTH,
+  SHOW_LOGO_MAIN_MENU,
+} from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openRoute } from '../../navigation';
 import { isMenuResponse, tileInputsOf } from './menuItem';
-import { layoutLength, MenuLogo } from './MenuLogo';
+import { MenuLogo } from './MenuLogo';
 import { MenuTile, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 import { LOGO_ASPECT_RATIO } from './VectorLogo';
@@ -94,7 +100,7 @@ const areaClass = tileAreaClassOf(SCREEN_WIDTH);
 
 // 56 points, or the drawn logo's height where that is more: a 200-point logo is 85 high and
 // would otherwise reach into the status bar (and be cut off where there is no inset).
-const logoWidth = layoutLength(LOGO_MAIN_MENU_WIDTH);
+const logoWidth = layoutLength(LOGO_MAIN_MENU_WIDTH, 200);
 const LOGO_STRIP_HEIGHT = Math.max(
   56,
   typeof logoWidth === 'number' ? Math.ceil(logoWidth / LOGO_ASPECT_RATIO) : 0,

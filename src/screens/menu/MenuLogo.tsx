@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { layoutLength } from '../../config';
 import { LOGO_ASPECT_RATIO, VectorLogo } from './VectorLogo';
 
 export type MenuLogoProps = {
@@ -8,19 +9,9 @@ export type MenuLogoProps = {
   width: string | number;
 };
 
-/** "200px" and 200 are points, "50%" stays a share; anything unreadable falls back to the default. */
-export function layoutLength(value: string | number, fallback = 200): DimensionValue {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  const text = value.trim();
-  const points = /^(\d+(?:\.\d+)?)(px)?$/.exec(text);
-  if (points) return Number(points[1]);
-  if (/^\d+(?:\.\d+)?%$/.test(text)) return text as `${number}%`;
-  return fallback;
-}
-
 function MenuLogoView({ width }: MenuLogoProps) {
   return (
-    <View style={[styles.box, { width: layoutLength(width) }]} pointerEvents="none">
+    <View style={[styles.box, { width: layoutLength(width, 200) }]} pointerEvents="none">
       <View style={styles.fit}>
         <VectorLogo />
       </View>
