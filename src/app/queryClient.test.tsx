@@ -12,7 +12,7 @@ import { redirectClient, sendJson, startServer, type TestServer } from '../../te
 import { hideAllActiveToasts, ToastHost } from '../feedback/toast';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
-import { createQueryClient, getQueryClient, type AppQueryMeta } from './queryClient';
+import { createQueryClient, getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
 
 let server: TestServer;
 let undoRedirect: () => void;
@@ -22,6 +22,8 @@ beforeAll(async () => {
   server = await startServer((request, response) => {
     if (request.path === '/menu') return sendJson(response, 500, { error: 'Menyn saknas' });
     if (request.path === '/account') return sendJson(response, 500, { error: 'Kontot finns kvar' });
+    if (request.path === '/expired') return sendJson(response, 401, { error: 'Utgången' });
+    if (request.path === '/forbidden') return sendJson(response, 403, { error: 'Nej' });
     return sendJson(response, 502, 'bad gateway');
   });
   undoRedirect = redirectClient(serviceClient, server.url);
@@ -75,8 +77,34 @@ it('is the client that plain functions reach', () => {
   expect(getQueryClient()).toBe(client);
 });
 
-it('keeps the library defaults', () => {
-  expect(client.getDefaultOptions()).toEqual({});
+it('keeps the library defaults but for retries of a 401', () => {
+  expect(client.getDefaultOptions()).toEqual({ queries: { retry: shouldRetry } });
+});
+
+describe('retries', () => {
+  const answered = async (path: string) => {
+    try {
+      await serviceClient.get(path);
+    } catch (failure) {
+      return failure;
+    }
+    throw new Error(`${path} did not fail`);
+  };
+
+  it.each([
+    ['/menu', 0, true],
+    ['/menu', 2, true],
+    ['/menu', 3, false],
+    ['/expired', 0, false],
+    ['/forbidden', 0, true],
+  ])('a failure of %s after %p attempts is tried again: %p', async (path, count, again) => {
+    expect(shouldRetry(count, await answered(path))).toBe(again);
+  });
+
+  it('repeats a failure without an answer, like a drawing fault, three times', () => {
+    expect(shouldRetry(2, new Error('no connection'))).toBe(true);
+    expect(shouldRetry(3, new Error('no connection'))).toBe(false);
+  });
 });
 
 describe('a failed read', () => {
