@@ -18,6 +18,7 @@ module.exports = {
       displayName: 'native',
       transformIgnorePatterns,
       setupFiles: [...(native.setupFiles ?? []), '<rootDir>/test/setup.native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.native.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
