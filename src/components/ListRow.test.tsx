@@ -48,8 +48,12 @@ describe('icon rule', () => {
 
   it.each([
     ['250,0,135', 'rgb(250,0,135)'],
+    ['2, 2, 94', 'rgb(2, 2, 94)'],
     [undefined, Color.menuItemColor],
     ['', Color.menuItemColor],
+    ['256,0,0', Color.menuItemColor],
+    ['0,0,0);background:url(x)', Color.menuItemColor],
+    ['#ff0087', Color.menuItemColor],
   ])('circle colour of %p is %s', (bgColor, expected) => {
     expect(circleColor(bgColor)).toBe(expected);
   });

@@ -22,9 +22,17 @@ export type ListRowProps = {
   [further: string]: unknown;
 };
 
+// Three decimal components 0-255; anything else from the service is not passed to the style.
+const CMS_COLOR = /^\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*$/;
+
+function isCmsColor(value: unknown): value is string {
+  const parts = typeof value === 'string' ? CMS_COLOR.exec(value) : null;
+  return parts !== null && parts.slice(1).every((part) => Number(part) <= 255);
+}
+
 /** The colour rule shared with menu tiles: the CMS colour when the build uses it. */
 export function circleColor(bgColor: string | null | undefined): string {
-  return HAS_CMS_MENU_ITEM_COLOR && bgColor ? `rgb(${bgColor})` : Color.menuItemColor;
+  return HAS_CMS_MENU_ITEM_COLOR && isCmsColor(bgColor) ? `rgb(${bgColor})` : Color.menuItemColor;
 }
 
 function ListRowView(props: ListRowProps) {

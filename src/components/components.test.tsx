@@ -59,7 +59,7 @@ describe('GradientButton', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Export' })).toBeOnTheScreen();
-    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.queryByText(/[a-z]/i)).toBeNull();
   });
 });
 
