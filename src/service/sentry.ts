@@ -98,11 +98,6 @@ export function withCrashReporter(task: (reporter: typeof SentrySdk) => void): v
   });
 }
 
-/** The started SDK, or undefined while crash reporting is off. */
-export function crashReporter(): typeof SentrySdk | undefined {
-  return sdk;
-}
-
 export type SentryUser = { id?: string; username?: string; email?: string };
 
 /** Later reports carry this user. Only its identity goes, never a token it may hold. */

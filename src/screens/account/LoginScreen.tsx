@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useContext, useState } from 'react';
 import {
   Keyboard,
@@ -15,6 +14,7 @@ import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
 import { showToast } from '../../feedback/toast';
 import { withErrorBoundary } from '../../feedback/withErrorBoundary';
 import { showAlert } from '../../platform/alert';
+import { openInAppBrowser } from '../../platform/browser';
 import { reportErrorHelper } from '../../service/errors';
 import { AuthContext } from '../../session/AuthContext';
 import { getDeviceInfo } from '../../session/device';
@@ -33,11 +33,7 @@ import { RegistrationForm } from './RegistrationForm';
 import { refusalOf, useRegistration } from './useRegistration';
 
 async function openInBrowser(url: string, failureText: string) {
-  try {
-    await WebBrowser.openBrowserAsync(url);
-  } catch {
-    showToast(failureText);
-  }
+  if (!(await openInAppBrowser(url))) showToast(failureText);
 }
 
 function LoginScreen() {

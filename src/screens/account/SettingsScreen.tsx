@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import Constants from 'expo-constants';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import {
   PRODUCER_URL,
 } from '../../config';
 import { showAlert } from '../../platform/alert';
+import { openInAppBrowser } from '../../platform/browser';
 import { remoteErrorHandler } from '../../service/errors';
 import { AuthContext } from '../../session/AuthContext';
 import { texts } from './accountForm';
@@ -25,11 +25,7 @@ import { useDeleteAccount } from './useDeleteAccount';
 const appVersion = Constants.expoConfig?.version ?? '';
 
 async function openInBrowser(url: string, failureText: string) {
-  try {
-    await WebBrowser.openBrowserAsync(url);
-  } catch {
-    showAlert(failureText);
-  }
+  if (!(await openInAppBrowser(url))) showAlert(failureText);
 }
 
 const openAbout = () => openInBrowser(ABOUT_APP_URL, texts['screen.settings.error.about-app']);
