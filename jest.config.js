@@ -12,6 +12,9 @@ const { watchPlugins: _nativeWatch, ...native } = getIOSPreset();
 const { watchPlugins: _webWatch, ...web } = getWebPreset();
 
 module.exports = {
+  // A cold run (a fresh clone, every worker transforming at once) is several times slower
+  // than a warm one; the default 5 s cut off a first press in CI.
+  testTimeout: 20000,
   projects: [
     {
       ...native,
