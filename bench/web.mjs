@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import {
+  CHROMIUM_ARGS,
   DEMO_LOGIN,
   ROOT,
   exportWeb,
@@ -234,14 +235,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await coldLoad(browser, server.url, tileSpec));

@@ -1,22 +1,10 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { defineConfig, devices } from '@playwright/test';
 
-// The browser is Debian's chromium, never one Playwright downloads.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
-}
+import chromiumArgs from '../scripts/lib/chromium-args.json';
+
+// The browser is Debian's chromium, never one Playwright downloads; e2e/run.mjs finds it.
+const chromiumPath = process.env.CHROMIUM_PATH;
+if (!chromiumPath) throw new Error('CHROMIUM_PATH is unset: run the tests with `npm run test:e2e`');
 
 const baseURL = process.env.E2E_BASE_URL;
 if (!baseURL || !process.env.E2E_SERVICE_URL) {
@@ -50,15 +38,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath,
+      args: chromiumArgs,
     },
   },
   projects: [{ name: 'chromium' }],

@@ -1,7 +1,14 @@
 // The local stack shared by the start script, the browser tests and the benchmark:
 // the demo event service, the web export and a static server for it.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -21,6 +28,11 @@ export function activationCode(env = process.env) {
   const first = (env.DEMO_ACTIVATION_CODES ?? '').split(',')[0]?.trim();
   return first || DEFAULT_ACTIVATION_CODE;
 }
+
+/** Flags that keep headless chromium quiet on a closed network; e2e and bench share them. */
+export const CHROMIUM_ARGS = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'chromium-args.json'), 'utf8'),
+);
 
 /** Debian's chromium (or CHROMIUM_PATH); a downloaded browser is never used. */
 export function findChromium(env = process.env) {

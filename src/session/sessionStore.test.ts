@@ -6,6 +6,7 @@ import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { createServiceClient, isServiceFailure } from '../service/ServiceClient';
 import { getDeviceInfo, type DeviceFacts } from './device';
 import { SessionStore } from './sessionStore';
+import { DEVICE_FIELDS } from '../../test/deviceFields';
 
 const SESSION_EXPIRED = 'Your session has expired. Please log in again';
 const LOGOUT_FAILED = 'Logout failed, please try again';
@@ -156,19 +157,7 @@ describe('sign-in', () => {
 
     const login = server.requests.at(-1)!;
     expect(login.headers.authorization).toBeUndefined();
-    expect(Object.keys(login.json as object)).toEqual([
-      'username',
-      'password',
-      'uuid',
-      'ownership',
-      'model',
-      'device_type',
-      'internal_model',
-      'os_name',
-      'os_version',
-      'os_build',
-      'platform',
-    ]);
+    expect(Object.keys(login.json as object)).toEqual(['username', 'password', ...DEVICE_FIELDS]);
     expect(login.json).toMatchObject({ username: 'a@b.se', password: 'right', uuid: 'install-1' });
     expect(store.getState().user).toEqual({ username: 'a@b.se', token: 'tok-1' });
     expect(store.isLoggedIn).toBe(true);

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { DEVICE_FIELDS } from '../../../test/deviceFields';
 import { startServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serviceClient } from '../../service/ServiceClient';
@@ -84,15 +85,7 @@ describe('LoginScreen', () => {
       'password2',
       'activation_code',
       'accept_policy',
-      'uuid',
-      'ownership',
-      'model',
-      'device_type',
-      'internal_model',
-      'os_name',
-      'os_version',
-      'os_build',
-      'platform',
+      ...DEVICE_FIELDS,
     ]);
     expect(request.json).toMatchObject({ activation_code: 'EVENT2026', accept_policy: true });
   });
