@@ -33,7 +33,8 @@ jest.mock('react-native-webview', () => {
   const mockReact = jest.requireActual<typeof import('react')>('react');
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   function MockWebView(props: { source?: { html?: string } }) {
-    return mockReact.createElement(MockView, { testID: 'web-view', source: props.source });
+    const shown = { testID: 'web-view', source: props.source } as { testID: string };
+    return mockReact.createElement(MockView, shown);
   }
   return { __esModule: true, default: MockWebView, WebView: MockWebView };
 });
