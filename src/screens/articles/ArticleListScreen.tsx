@@ -1,12 +1,10 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useHeaderHeight } from '@react-navigation/elements';
 import {
   useNavigation,
   useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { memo, useCallback, useContext, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   Platform,
@@ -28,6 +26,7 @@ import { Color } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
 import { useCategoryContext } from '../rounds/CategoryContext';
+import { useContentInsets } from './useContentInsets';
 import { entriesOf, LIST_KEY, useArticleList, type ListEntry } from './useArticleList';
 
 const RESET_KEYS = [LIST_KEY];
@@ -84,9 +83,7 @@ const Rows = memo(RowsView);
 function ArticleListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as RouteParams;
-  const headerHeight = useHeaderHeight();
-  // Outside a tab bar (a test) there is nothing to keep clear of.
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const insets = useContentInsets();
   const { getCategoryPreamble } = useCategoryContext();
   const { body, isLoading, isFetching, reload, markRead } = useArticleList(params.targetId);
   const entries = useMemo(() => entriesOf(body), [body]);
@@ -104,7 +101,7 @@ function ArticleListScreen() {
 
   return (
     <ScreenBackground>
-      <View style={[styles.area, { paddingTop: headerHeight, paddingBottom: tabBarHeight }]}>
+      <View style={[styles.area, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.heading}>
           <ScreenHeading
             heading={typeof params.title === 'string' ? params.title : ''}

@@ -1,7 +1,5 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton, Loader, ScreenBackground, ScreenHeading } from '../../components';
@@ -15,6 +13,7 @@ import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
 import { HtmlBody } from './HtmlBody';
 import { sanitizeArticleHtml } from './sanitize';
+import { useContentInsets } from './useContentInsets';
 import { articleOf, CONTENT_KEY, useArticle } from './useArticle';
 
 const texts = activeTexts();
@@ -22,9 +21,7 @@ const RESET_KEYS = [CONTENT_KEY];
 
 function ArticleScreen() {
   const params = (useRoute().params ?? {}) as RouteParams;
-  const headerHeight = useHeaderHeight();
-  // Outside a tab bar (a test) there is nothing to keep clear of.
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const insets = useContentInsets();
   const { body, isLoading } = useArticle(params.targetId);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
@@ -69,7 +66,7 @@ function ArticleScreen() {
           alwaysBounceVertical={false}
           contentContainerStyle={[
             styles.content,
-            { paddingTop: headerHeight, paddingBottom: tabBarHeight },
+            { paddingTop: insets.top, paddingBottom: insets.bottom },
           ]}
         >
           {/* A body the renderer cannot draw ends here; its reset draws the article again. */}

@@ -1,17 +1,30 @@
-import {
-  cssRulesFromSpecs,
-  defaultTableStylesSpecs,
-  tableModel,
-  useHtmlTableProps,
-} from '@native-html/table-plugin';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { CustomBlockRenderer } from 'react-native-render-html';
+import {
+  defaultHTMLElementModels,
+  domNodeToHTMLString,
+  HTMLContentModel,
+  useContentWidth,
+  type CustomBlockRenderer,
+} from 'react-native-render-html';
 
 import { openBodyLink } from './bodyLinks';
-import { TABLE_STYLE_SPECS } from './tableStyle';
+import { TABLE_STYLE_SPECS as SPECS } from './tableStyle';
 
-const TABLE_CSS = cssRulesFromSpecs({ ...defaultTableStylesSpecs, ...TABLE_STYLE_SPECS });
+// The phone's table plugin is not used here: its web-view layer would bring all of
+// react-native-web along, which the bundler would then hoist into the start-up scripts.
+const TABLE_CSS = `
+:root { font-family: ${SPECS.fontFamily}; font-size: ${SPECS.fontSizePx}px; background-color: transparent; }
+html, body { margin: 0; background-color: transparent; }
+table { min-width: 100vw; border: ${SPECS.outerBorderWidthPx}px solid ${SPECS.outerBorderColor}; border-collapse: collapse; margin: 0 auto; padding: 0; }
+th, td { padding: ${SPECS.cellPaddingEm}em; text-align: center; margin: 0; }
+td { border-bottom: ${SPECS.rowsBorderWidthPx}px solid ${SPECS.tdBorderColor}; border-right: ${SPECS.columnsBorderWidthPx}px solid ${SPECS.tdBorderColor}; }
+th { border-bottom: ${SPECS.rowsBorderWidthPx}px solid ${SPECS.thBorderColor}; border-right: ${SPECS.columnsBorderWidthPx}px solid ${SPECS.thBorderColor}; }
+thead, tr:nth-of-type(odd) th { background-color: ${SPECS.thOddBackground}; color: ${SPECS.thOddColor}; }
+tr:nth-of-type(even) th { background-color: ${SPECS.thEvenBackground}; color: ${SPECS.thEvenColor}; }
+tr:nth-of-type(odd) { background-color: ${SPECS.trOddBackground}; color: ${SPECS.trOddColor}; }
+tr:nth-of-type(even) { background-color: ${SPECS.trEvenBackground}; color: ${SPECS.trEvenColor}; }
+`;
 
 /** The page a table is drawn in; the markup has been sanitised with the rest of the body. */
 export function tableDocument(tableHtml: string): string {
@@ -67,19 +80,26 @@ function TableFrame({ html }: { html: string }) {
   );
 }
 
-const TableRenderer: CustomBlockRenderer = function TableRenderer(props) {
-  const { html, style } = useHtmlTableProps(props);
+// As wide as the body, as tall as the table.
+const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode, style }) {
+  const width = useContentWidth();
+  const html = useMemo(() => domNodeToHTMLString(tnode.domNode), [tnode.domNode]);
   return (
-    <View style={style}>
+    <View style={[style, { width }]}>
       <TableFrame html={html} />
     </View>
   );
 };
+
+const tableModel = defaultHTMLElementModels.table.extend({
+  contentModel: HTMLContentModel.block,
+  isOpaque: true,
+});
 
 /** Tables on the web: the same markup and look as on phones, in a frame as tall as the table. */
 export const tableSupport = {
   renderer: TableRenderer,
   model: tableModel,
   WebView: undefined,
-  config: { tableStyleSpecs: TABLE_STYLE_SPECS, displayMode: 'expand' as const },
+  config: { tableStyleSpecs: SPECS, displayMode: 'expand' as const },
 };
