@@ -1,4 +1,5 @@
 import { REMOTE_LOGO_URL } from '../../config';
+import { linkKindOf } from './bodyLinks';
 import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
 import { sanitizeArticleHtml } from './sanitize';
@@ -130,5 +131,22 @@ describe('export switch', () => {
     [Number.NaN, false],
   ])('disabledPdf %p hides the export: %p', (value, hidden) => {
     expect(isPdfDisabled(value)).toBe(hidden);
+  });
+});
+
+describe('links in a body', () => {
+  it.each([
+    ['https://example.com/a', 'web'],
+    ['HTTP://example.com', 'web'],
+    ['mailto:info@example.com', 'app'],
+    ['tel:+46123', 'app'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['sms:+46123', null],
+    ['/relative/page', null],
+    ['', null],
+    [undefined, null],
+  ])('%p opens as %p', (href, kind) => {
+    expect(linkKindOf(href)).toBe(kind);
   });
 });
