@@ -1,22 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Button, RefreshControl, View } from 'react-native';
 
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { pathService, untilFailureFrame } from '../../../test/pathService';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts } from '../../feedback';
-import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../rounds/CategoryContext';
 import ArticleListScreen from './ArticleListScreen';
 import { isUnread, listQueryKey } from './useArticleList';
@@ -32,43 +23,10 @@ const ARCHIVE = {
   items: [{ sitemapId: 201, title: 'Ferry times (old)', component: 'Content', isRead: 0 }],
 };
 
-let server: TestServer;
-let undoRedirect: () => void;
-let client: QueryClient;
-// Answers by path; a function may hold the response back.
-let answers: Record<string, (response: ServerResponse) => void>;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    const answer = answers[request.path];
-    if (answer) answer(response);
-    else sendJson(response, 404, { error: 'Nothing here' });
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  server.requests.length = 0;
-  answers = {
-    '/articles/200': (response) => sendJson(response, 200, NEWS),
-    '/articles/210': (response) => sendJson(response, 200, ARCHIVE),
-  };
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
-});
+const service = pathService(() => ({
+  '/articles/200': (response) => sendJson(response, 200, NEWS),
+  '/articles/210': (response) => sendJson(response, 200, ARCHIVE),
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -107,11 +65,11 @@ function renderList(targetId: number | string = 200, round?: { id: number }) {
     ) : (
       stack
     ),
-    { queryClient: client, navigation: true },
+    { queryClient: service.client, navigation: true },
   );
 }
 
-const paths = () => server.requests.map((request) => request.path);
+const paths = () => service.paths();
 const rows = () => screen.queryAllByTestId(/^listItem-/);
 const dotOf = (id: string) =>
   within(screen.getByTestId(`listItem-${id}`)).queryByTestId('list-row-unread');
@@ -168,7 +126,7 @@ describe('ArticleListScreen', () => {
     await until(() => screen.queryByTestId('opened') !== null);
 
     const marker = (key: ReturnType<typeof listQueryKey>) =>
-      (client.getQueryData(key) as typeof NEWS).items.find((item) => item.sitemapId === 201)
+      (service.client.getQueryData(key) as typeof NEWS).items.find((item) => item.sitemapId === 201)
         ?.isRead;
     expect(marker(listQueryKey(210))).toBe(true);
     expect(marker(listQueryKey('200'))).toBe(0);
@@ -176,22 +134,22 @@ describe('ArticleListScreen', () => {
   });
 
   it('shows the empty state for an empty list, and its button reads again', async () => {
-    answers['/articles/523'] = (response) => sendJson(response, 200, { items: [] });
+    service.answers['/articles/523'] = (response) => sendJson(response, 200, { items: [] });
     renderList(523);
     await until(() => screen.queryByText('Oops!') !== null);
 
-    answers['/articles/523'] = (response) => sendJson(response, 200, ARCHIVE);
+    service.answers['/articles/523'] = (response) => sendJson(response, 200, ARCHIVE);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => rows().length === 1);
     expect(paths()).toEqual(['/articles/523', '/articles/523']);
   });
 
   it('reads the list of the selected round under the same key', async () => {
-    answers['/articles/200/3'] = (response) => sendJson(response, 200, NEWS);
+    service.answers['/articles/200/3'] = (response) => sendJson(response, 200, NEWS);
     renderList(200, { id: 3 });
     await until(() => rows().length === 3);
     expect(paths()).toEqual(['/articles/200/3']);
-    expect(client.getQueryData(listQueryKey(200))).toEqual(NEWS);
+    expect(service.client.getQueryData(listQueryKey(200))).toEqual(NEWS);
   });
 
   it('shows the refresh indicator for any read in flight, also one it did not start', async () => {
@@ -201,9 +159,9 @@ describe('ArticleListScreen', () => {
     expect(indicator().props.refreshing).toBe(false);
 
     let held: ServerResponse | undefined;
-    answers['/articles/200'] = (response) => void (held = response);
+    service.answers['/articles/200'] = (response) => void (held = response);
     act(() => {
-      void client.refetchQueries({ queryKey: listQueryKey(200) });
+      void service.client.refetchQueries({ queryKey: listQueryKey(200) });
     });
     await until(() => held !== undefined);
     expect(indicator().props.refreshing).toBe(true);
@@ -211,9 +169,9 @@ describe('ArticleListScreen', () => {
     sendJson(held!, 200, NEWS);
     await until(() => indicator().props.refreshing === false);
     // A pull reads again.
-    answers['/articles/200'] = (response) => sendJson(response, 200, NEWS);
+    service.answers['/articles/200'] = (response) => sendJson(response, 200, NEWS);
     act(() => indicator().props.onRefresh());
-    await until(() => server.requests.length === 3);
+    await until(() => service.server.requests.length === 3);
   });
 
   it('mounts only a screenful of a long list', async () => {
@@ -222,7 +180,7 @@ describe('ArticleListScreen', () => {
       title: `Entry ${index + 1}`,
       component: 'Content',
     }));
-    answers['/articles/900'] = (response) => sendJson(response, 200, { items });
+    service.answers['/articles/900'] = (response) => sendJson(response, 200, { items });
     renderList(900);
     await until(() => rows().length > 0);
     await quietly();
@@ -249,21 +207,16 @@ describe('ArticleListScreen', () => {
     ],
   ])('survives %s', async (_case, answer, shown) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    answers['/articles/200'] = answer;
+    service.answers['/articles/200'] = answer;
     renderList();
     if (shown === 'Reset') {
       // The cache retries before the failure reaches the frame.
-      for (let i = 0; i < 4 && !screen.queryByRole('button', { name: 'Reset' }); i += 1) {
-        await until(() => server.requests.length > i);
-        act(() => jest.advanceTimersByTime(10_000));
-      }
-      await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+      await untilFailureFrame(service);
     } else if (shown) {
       await until(() => screen.queryByText(shown) !== null);
     } else {
       await until(() => rows().length === 1);
       expect(screen.getByTestId('listItem-')).toBeOnTheScreen();
     }
-    jest.restoreAllMocks();
   });
 });

@@ -1,23 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import ExpoPrint from 'expo-print/build/ExponentPrint';
 import ExpoSharing from 'expo-sharing/build/SharingNativeModule';
 import type { ServerResponse } from 'node:http';
 import { Alert } from 'react-native';
 
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { pathService, untilFailureFrame } from '../../../test/pathService';
 import { until } from '../../../test/realIo';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts } from '../../feedback';
-import { serviceClient } from '../../service/ServiceClient';
 import ArticleScreen from './ArticleScreen';
 
 const WELCOME = {
@@ -35,44 +26,11 @@ const WELCOME = {
 const printer = ExpoPrint as unknown as { printToFileAsync: jest.Mock };
 const sharing = ExpoSharing as unknown as { shareAsync: jest.Mock };
 
-let server: TestServer;
-let undoRedirect: () => void;
-let client: QueryClient;
-let answers: Record<string, (response: ServerResponse) => void>;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    const answer = answers[request.path];
-    if (answer) answer(response);
-    else sendJson(response, 404, { error: 'Nothing here' });
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  server.requests.length = 0;
-  answers = {
-    '/articles/301': (response) => sendJson(response, 200, { items: [WELCOME] }),
-    '/articles/604': (response) =>
-      sendJson(response, 200, { items: [{ ...WELCOME, disabledPdf: true, preamble: undefined }] }),
-  };
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const service = pathService(() => ({
+  '/articles/301': (response) => sendJson(response, 200, { items: [WELCOME] }),
+  '/articles/604': (response) =>
+    sendJson(response, 200, { items: [{ ...WELCOME, disabledPdf: true, preamble: undefined }] }),
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -85,7 +43,7 @@ function renderArticle(targetId: number, highlightWords?: string) {
         initialParams={{ targetId, title: 'From the tile', highlightWords }}
       />
     </Stack.Navigator>,
-    { queryClient: client, navigation: true },
+    { queryClient: service.client, navigation: true },
   );
 }
 
@@ -97,7 +55,7 @@ describe('ArticleScreen', () => {
   it('shows the article as it came when opened from a list, its table in a web view without scripts', async () => {
     renderArticle(301);
     await until(() => heading() !== null);
-    expect(server.requests.map((request) => request.path)).toEqual(['/articles/301']);
+    expect(service.paths()).toEqual(['/articles/301']);
     expect(screen.getByText('2026-06-01')).toBeOnTheScreen();
     expect(screen.getByText('Three days by the lake.')).toBeOnTheScreen();
     expect(screen.getByText('The Lake is cold; swim in the lake.')).toBeOnTheScreen();
@@ -171,14 +129,10 @@ describe('ArticleScreen', () => {
     ['an HTML error page', (r: ServerResponse) => sendText(r, 500, '<h1>Oops</h1>'), 'fallback'],
   ])('survives %s', async (_case, answer, shown) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    answers['/articles/301'] = answer;
+    service.answers['/articles/301'] = answer;
     renderArticle(301);
     if (shown === 'fallback') {
-      for (let i = 0; i < 4 && !screen.queryByRole('button', { name: 'Reset' }); i += 1) {
-        await until(() => server.requests.length > i);
-        act(() => jest.advanceTimersByTime(10_000));
-      }
-      await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+      await untilFailureFrame(service);
     } else {
       await until(() => screen.queryByRole('progressbar') === null);
       expect(exportButton() !== null).toBe(shown === 'button');
