@@ -46,7 +46,15 @@ export function pathService(initial: () => Record<string, Answer>): PathService 
 
   beforeEach(() => {
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+      // A real `performance` too: the HTML renderer warns of rapid redraws against it.
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
     });
     service.server.requests.length = 0;
     service.answers = initial();
