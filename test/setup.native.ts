@@ -26,3 +26,15 @@ const netInfo = {
   removeListeners: () => undefined,
 };
 Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => netInfo });
+
+// react-native-webview's native view (article tables). The stand-in draws nothing; it keeps
+// the page it was given in `source`, where tests read what the table would show.
+jest.mock('react-native-webview', () => {
+  const mockReact = jest.requireActual<typeof import('react')>('react');
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  function MockWebView(props: { source?: { html?: string } }) {
+    const shown = { testID: 'web-view', source: props.source } as { testID: string };
+    return mockReact.createElement(MockView, shown);
+  }
+  return { __esModule: true, default: MockWebView, WebView: MockWebView };
+});

@@ -159,6 +159,7 @@ export function serviceBuildEnv(serviceUrl) {
   return {
     EXPO_PUBLIC_API_BASE: `${serviceUrl}/api`,
     EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${serviceUrl}/forgot_password`,
+    EXPO_PUBLIC_REMOTE_LOGO_URL: `${serviceUrl}/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black`,
   };
 }
 

@@ -21,6 +21,11 @@ describe('description highlighting', () => {
     ['the full phrase here, not phrase alone', 'full phrase', ['full phrase']],
     ['aaaa', 'aa', ['aa', 'aa']],
     ['nothing to see', 'zebra', []],
+    // "İ" lower-cases to two units; the matches after it must still line up.
+    ['İzmir, then lake and Lake', 'lake', ['lake', 'Lake']],
+    ['İzmir or izmir', 'IZMIR', ['izmir']],
+    // Folding never follows the phone's locale: in Turkish "I" would fold to a dotless "ı".
+    ['INFO desk, info desk', 'info', ['INFO', 'info']],
     ['plain', '', []],
     ['plain', undefined, []],
   ])('%j searched for %j highlights %j', (text, term, expected) => {

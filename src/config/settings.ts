@@ -27,7 +27,7 @@ export const PRODUCER_URL = buildValue(
 );
 export const REMOTE_LOGO_URL = buildValue(
   process.env.EXPO_PUBLIC_REMOTE_LOGO_URL,
-  'https://www.quorvel.se/apps/tallmoor/logo.png',
+  'https://www.quorvel.se/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black',
 );
 
 export const PRODUCER_NAME = 'Quorvel';

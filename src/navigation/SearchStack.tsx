@@ -1,8 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import SearchScreen from '../screens/search/SearchScreen';
-import { floatingHeader, slideFromRight } from './headerOptions';
+import { floatingBlurredHeader, floatingHeader, slideFromRight } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { RouteName, type StackParamList } from './routes';
+
+const ArticleListScreen = lazyScreen(() => import('../screens/articles/ArticleListScreen'));
+const ArticleScreen = lazyScreen(() => import('../screens/articles/ArticleScreen'));
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -10,6 +14,12 @@ export default function SearchStack() {
   return (
     <Stack.Navigator initialRouteName={RouteName.SEARCH} screenOptions={slideFromRight}>
       <Stack.Screen name={RouteName.SEARCH} component={SearchScreen} options={floatingHeader} />
+      <Stack.Screen name={RouteName.LIST} component={ArticleListScreen} options={floatingHeader} />
+      <Stack.Screen
+        name={RouteName.CONTENT}
+        component={ArticleScreen}
+        options={floatingBlurredHeader}
+      />
     </Stack.Navigator>
   );
 }

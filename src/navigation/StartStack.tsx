@@ -1,8 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import MainMenuScreen from '../screens/menu/MainMenuScreen';
-import { floatingHeader, slideFromRight } from './headerOptions';
+import { floatingHeader, slideFromRight, startHeader } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { RouteName, type StackParamList } from './routes';
+
+const ArticleListScreen = lazyScreen(() => import('../screens/articles/ArticleListScreen'));
+const ArticleScreen = lazyScreen(() => import('../screens/articles/ArticleScreen'));
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -13,6 +17,16 @@ export default function StartStack() {
         name={RouteName.MAIN_MENU}
         component={MainMenuScreen}
         options={{ ...floatingHeader, animationTypeForReplace: 'pop' }}
+      />
+      <Stack.Screen
+        name={RouteName.LIST}
+        component={ArticleListScreen}
+        options={({ route }) => startHeader(route.params)}
+      />
+      <Stack.Screen
+        name={RouteName.CONTENT}
+        component={ArticleScreen}
+        options={({ route }) => startHeader(route.params)}
       />
     </Stack.Navigator>
   );

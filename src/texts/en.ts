@@ -10,6 +10,7 @@ export const en = {
   'screen.category.header': 'Change round',
   'screen.content.error.title': 'Something went wrong',
   'screen.content.error.desc': 'Sorry, it was not possible to export the page',
+  'screen.content.export': 'Export as PDF',
   'screen.login.error.gdpr': 'Failed to open a browser. Please visit ' + GDPR_URL,
   'screen.login.error.lost-pw':
     'Failed to open a browser. Please go to ' + FORGOT_PASSWORD_URL + ' manually',

@@ -12,6 +12,7 @@ export const sv: Record<TextKey, string> = {
   'screen.category.header': 'Byt omgång',
   'screen.content.error.title': 'Något gick fel',
   'screen.content.error.desc': 'Det gick tyvärr inte att exportera den här sidan.',
+  'screen.content.export': 'Exportera som PDF',
   'screen.login.error.gdpr':
     'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + GDPR_URL + ' manuellt',
   'screen.login.error.lost-pw':

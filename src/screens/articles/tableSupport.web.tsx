@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import {
+  defaultHTMLElementModels,
+  domNodeToHTMLString,
+  HTMLContentModel,
+  useContentWidth,
+  type CustomBlockRenderer,
+} from 'react-native-render-html';
+
+import { openBodyLink } from './bodyLinks';
+import { TABLE_STYLE_SPECS as SPECS } from './tableStyle';
+
+// The phone's table plugin is not used here: its web-view layer would bring all of
+// react-native-web along, which the bundler would then hoist into the start-up scripts.
+const TABLE_CSS = `
+:root { font-family: ${SPECS.fontFamily}; font-size: ${SPECS.fontSizePx}px; background-color: transparent; }
+html, body { margin: 0; background-color: transparent; }
+table { min-width: 100vw; border: ${SPECS.outerBorderWidthPx}px solid ${SPECS.outerBorderColor}; border-collapse: collapse; margin: 0 auto; padding: 0; }
+th, td { padding: ${SPECS.cellPaddingEm}em; text-align: center; margin: 0; }
+td { border-bottom: ${SPECS.rowsBorderWidthPx}px solid ${SPECS.tdBorderColor}; border-right: ${SPECS.columnsBorderWidthPx}px solid ${SPECS.tdBorderColor}; }
+th { border-bottom: ${SPECS.rowsBorderWidthPx}px solid ${SPECS.thBorderColor}; border-right: ${SPECS.columnsBorderWidthPx}px solid ${SPECS.thBorderColor}; }
+thead, tr:nth-of-type(odd) th { background-color: ${SPECS.thOddBackground}; color: ${SPECS.thOddColor}; }
+tr:nth-of-type(even) th { background-color: ${SPECS.thEvenBackground}; color: ${SPECS.thEvenColor}; }
+tr:nth-of-type(odd) { background-color: ${SPECS.trOddBackground}; color: ${SPECS.trOddColor}; }
+tr:nth-of-type(even) { background-color: ${SPECS.trEvenBackground}; color: ${SPECS.trEvenColor}; }
+`;
+
+/** The page a table is drawn in; the markup has been sanitised with the rest of the body. */
+export function tableDocument(tableHtml: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${TABLE_CSS}</style></head><body>${tableHtml}</body></html>`;
+}
+
+type Anchor = { getAttribute(name: string): string | null };
+type Target = { closest?: (selector: string) => Anchor | null };
+
+/**
+ * A sandboxed frame without script permission: nothing in it can run. The same-origin
+ * permission only lets this page measure it and take its link presses, which go to the
+ * body's link handling (the frame itself never navigates).
+ */
+function TableFrame({ html }: { html: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState(0);
+  const srcDoc = useMemo(() => tableDocument(html), [html]);
+
+  const measure = useCallback(() => {
+    const inner = frame.current?.contentDocument;
+    if (inner?.documentElement) setHeight(inner.documentElement.scrollHeight);
+  }, []);
+
+  const loaded = useCallback(() => {
+    measure();
+    frame.current?.contentDocument?.addEventListener('click', (event) => {
+      const link = (event.target as Target | null)?.closest?.('a[href]');
+      if (!link) return;
+      event.preventDefault();
+      openBodyLink(link.getAttribute('href'));
+    });
+  }, [measure]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    // A new width can wrap the cells to a new height.
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  return (
+    <iframe
+      ref={frame}
+      title="Table"
+      sandbox="allow-same-origin"
+      srcDoc={srcDoc}
+      onLoad={loaded}
+      style={{ border: 0, display: 'block', width: '100%', height, background: 'transparent' }}
+    />
+  );
+}
+
+// As wide as the body, as tall as the table.
+const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode, style }) {
+  const width = useContentWidth();
+  const html = useMemo(() => domNodeToHTMLString(tnode.domNode), [tnode.domNode]);
+  return (
+    <View style={[style, { width }]}>
+      <TableFrame html={html} />
+    </View>
+  );
+};
+
+const tableModel = defaultHTMLElementModels.table.extend({
+  contentModel: HTMLContentModel.block,
+  isOpaque: true,
+});
+
+/** Tables on the web: the same markup and look as on phones, in a frame as tall as the table. */
+export const tableSupport = {
+  renderer: TableRenderer,
+  model: tableModel,
+  WebView: undefined,
+  config: { tableStyleSpecs: SPECS, displayMode: 'expand' as const },
+};

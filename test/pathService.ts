@@ -1,0 +1,81 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+
+import { createQueryClient } from '../src/app/queryClient';
+import { hideAllActiveToasts } from '../src/feedback/toast';
+import { serviceClient } from '../src/service/ServiceClient';
+import { redirectClient, sendJson, startServer, type TestServer } from './httpServer';
+import { until } from './realIo';
+
+export type Answer = (response: ServerResponse) => void;
+
+export type PathService = {
+  server: TestServer;
+  /** What each path answers; reset before every test. Unknown paths answer 404. */
+  answers: Record<string, Answer>;
+  /** A fresh query cache for every test. */
+  client: QueryClient;
+  paths(): string[];
+};
+
+/**
+ * A loopback service for the screen tests of one file, with the app's client pointed at it,
+ * a new cache per test and fake timers that leave real I/O running.
+ */
+export function pathService(initial: () => Record<string, Answer>): PathService {
+  let undoRedirect = () => undefined as void;
+  const service = {
+    answers: {},
+    paths: () => service.server.requests.map((request) => request.path),
+  } as PathService;
+
+  beforeAll(async () => {
+    service.server = await startServer((request, response) => {
+      const answer = service.answers[request.path];
+      if (answer) answer(response);
+      else sendJson(response, 404, { error: 'Nothing here' });
+    });
+    undoRedirect = redirectClient(serviceClient, service.server.url);
+  });
+
+  afterAll(async () => {
+    undoRedirect();
+    await service.server.close();
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      // A real `performance` too: the HTML renderer warns of rapid redraws against it.
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    service.server.requests.length = 0;
+    service.answers = initial();
+    service.client = createQueryClient();
+  });
+
+  afterEach(() => {
+    act(() => hideAllActiveToasts());
+    service.client.clear();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  return service;
+}
+
+/** Waits out the cache's retries of a failing read until the screen's failure frame shows. */
+export async function untilFailureFrame(service: PathService): Promise<void> {
+  for (let i = 0; i < 4 && !screen.queryByRole('button', { name: 'Reset' }); i += 1) {
+    await until(() => service.server.requests.length > i);
+    act(() => jest.advanceTimersByTime(10_000));
+  }
+  await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+}
