@@ -43,3 +43,8 @@ jest.mock('react-native-webview', () => {
 // records framings, see test/fakeMaps.tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-maps', () => require('./fakeMaps').mapsModule);
+
+// expo-notifications needs the platform's push service: a fake of the part the app uses, see
+// test/fakeNotifications.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('./fakeNotifications').notificationsModule);

@@ -46,8 +46,6 @@ export const en = {
   'screen.map.type.terrain': 'Terrain',
   'screen.map.show-options': 'Show options',
   'screen.map.hide-options': 'Hide options',
-  'screen.map.location-picker': 'Location',
-  'screen.map.type-picker': 'Map type',
   'screen.schedule.error.external-file': 'Unable to open file',
   'screen.schedule.heading': 'Schedule',
   'component.time-row.read': 'Read more',

@@ -54,8 +54,6 @@ export const sv: Record<TextKey, string> = {
   'screen.map.type.terrain': 'Terräng',
   'screen.map.show-options': 'Visa inställningar',
   'screen.map.hide-options': 'Dölj inställningar',
-  'screen.map.location-picker': 'Plats',
-  'screen.map.type-picker': 'Karttyp',
   'screen.schedule.error.external-file': 'Det gick inte att öppna den här filen',
   'screen.schedule.heading': 'Schema',
   'component.time-row.read': 'Läs mer',

@@ -17,14 +17,18 @@ const locationColor = onLightLayer ? Color.black : Color.bright;
 const typeColor = onLightLayer ? '#000' : Color.bright;
 
 const typeLabel = (type: string) => texts[`screen.map.type.${type}` as TextKey];
+// The text tables hold no names for the pickers: the type picker is named by its choices.
+const typesName = MAP_TYPES.map(typeLabel).join(', ');
 
 type MapOptionsPanelProps = {
+  /** The map's title, which names the location picker. */
+  title?: string;
   locations: readonly MapLocation[];
   options: MapOptions;
   changed: (options: MapOptions) => void;
 };
 
-function MapOptionsPanelView({ locations, options, changed }: MapOptionsPanelProps) {
+function MapOptionsPanelView({ title, locations, options, changed }: MapOptionsPanelProps) {
   // Entries carry their position: a picker (the browser's select above all) hands values
   // back as text, and a location's id must keep its own type to match.
   const chosenIndex = options.location ? locations.findIndex((l) => l.id === options.location) : -1;
@@ -47,7 +51,7 @@ function MapOptionsPanelView({ locations, options, changed }: MapOptionsPanelPro
         <Picker
           selectedValue={chosenIndex + 1}
           onValueChange={locationChosen}
-          accessibilityLabel={texts['screen.map.location-picker']}
+          accessibilityLabel={title}
           testID="mapLocationPicker"
           style={[styles.picker, { color: locationColor }]}
           dropdownIconColor={locationColor}
@@ -67,7 +71,7 @@ function MapOptionsPanelView({ locations, options, changed }: MapOptionsPanelPro
         <Picker
           selectedValue={MAP_TYPES.indexOf(options.type)}
           onValueChange={typeChosen}
-          accessibilityLabel={texts['screen.map.type-picker']}
+          accessibilityLabel={typesName}
           testID="mapTypePicker"
           style={[styles.picker, { color: typeColor }]}
           dropdownIconColor={typeColor}

@@ -38,6 +38,7 @@ function handOff(marker: MapMarker): void {
 function MapScreen() {
   const route = useRoute<RouteProp<StackParamList, RouteName.MAP>>();
   const targetId = route.params?.targetId;
+  const title = route.params?.title;
   // Outside a tab bar (a test) there is nothing to keep clear of.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const { isLoading, map } = useMap(targetId);
@@ -96,7 +97,12 @@ function MapScreen() {
         />
         <View style={[styles.controls, { paddingBottom: tabBarHeight }]} pointerEvents="box-none">
           {optionsVisible ? (
-            <MapOptionsPanel locations={locations} options={options} changed={setOptions} />
+            <MapOptionsPanel
+              title={title}
+              locations={locations}
+              options={options}
+              changed={setOptions}
+            />
           ) : null}
           <GradientButton
             id="location"

@@ -78,8 +78,9 @@ describe('markers', () => {
   );
 
   it('keeps only the object entries of the list', () => {
-    expect(locationsOf({ googleMap: { markers: [LOCATIONS[0], null, 'x', [1], LOCATIONS[1]] } }))
-      .toEqual([LOCATIONS[0], LOCATIONS[1]]);
+    expect(
+      locationsOf({ googleMap: { markers: [LOCATIONS[0], null, 'x', [1], LOCATIONS[1]] } }),
+    ).toEqual([LOCATIONS[0], LOCATIONS[1]]);
   });
 });
 
