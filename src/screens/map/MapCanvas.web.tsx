@@ -122,7 +122,8 @@ export function MapCanvas({ ref, markers, ready }: MapCanvasProps) {
       <TileLayer url={MAP_TILE_URL} maxZoom={MAX_ZOOM} attribution={ATTRIBUTION} />
       <AttributionControl position="topright" />
       {markers.map((marker) => (
-        <Pin key={marker.identifier} marker={marker} />
+        // Leaflet sets a marker's title once, so a marker that now shows another place is new.
+        <Pin key={`${marker.identifier} ${marker.title}`} marker={marker} />
       ))}
     </MapContainer>
   );
