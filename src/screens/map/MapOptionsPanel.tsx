@@ -1,12 +1,12 @@
-import { Picker } from '@react-native-picker/picker';
 import { BlurView } from 'expo-blur';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Color } from '../../config';
 import { activeTexts, type TextKey } from '../../texts';
 import { AVAILABLE_MAP_TYPES } from './MapCanvas';
 import { MAP_TYPES, nameOf, type MapLocation, type MapOptions } from './mapLocations';
+import { MapPicker } from './MapPicker';
 
 const texts = activeTexts();
 
@@ -19,6 +19,11 @@ const typeColor = onLightLayer ? '#000' : Color.bright;
 const typeLabel = (type: string) => texts[`screen.map.type.${type}` as TextKey];
 // The text tables hold no names for the pickers: the type picker is named by its choices.
 const typesName = MAP_TYPES.map(typeLabel).join(', ');
+// A type that this platform's map cannot draw shows, but cannot be chosen.
+const TYPE_ENTRIES = MAP_TYPES.map((type) => ({
+  label: typeLabel(type),
+  enabled: AVAILABLE_MAP_TYPES.includes(type),
+}));
 
 type MapOptionsPanelProps = {
   /** The map's title, which names the location picker. */
@@ -29,16 +34,22 @@ type MapOptionsPanelProps = {
 };
 
 function MapOptionsPanelView({ title, locations, options, changed }: MapOptionsPanelProps) {
-  // Entries carry their position: a picker (the browser's select above all) hands values
-  // back as text, and a location's id must keep its own type to match.
+  const locationEntries = useMemo(
+    () => [
+      { label: texts['screen.map.all-locations'] },
+      ...locations.map((l) => ({ label: nameOf(l) })),
+    ],
+    [locations],
+  );
+  // A location is found again by its id, which keeps its own type (2 is not "2").
   const chosenIndex = options.location ? locations.findIndex((l) => l.id === options.location) : -1;
   const locationChosen = useCallback(
-    (_value: unknown, index: number) =>
+    (index: number) =>
       changed({ ...options, location: index > 0 ? locations[index - 1]?.id : undefined }),
     [changed, locations, options],
   );
   const typeChosen = useCallback(
-    (_value: unknown, index: number) => {
+    (index: number) => {
       const type = MAP_TYPES[index];
       if (type && AVAILABLE_MAP_TYPES.includes(type)) changed({ ...options, type });
     },
@@ -48,44 +59,24 @@ function MapOptionsPanelView({ title, locations, options, changed }: MapOptionsP
   return (
     <BlurView tint="dark" intensity={64} style={styles.panel}>
       <View style={[styles.half, onLightLayer && styles.lightLayer]}>
-        <Picker
-          selectedValue={chosenIndex + 1}
-          onValueChange={locationChosen}
+        <MapPicker
           accessibilityLabel={title}
           testID="mapLocationPicker"
-          style={[styles.picker, { color: locationColor }]}
-          dropdownIconColor={locationColor}
-        >
-          <Picker.Item label={texts['screen.map.all-locations']} value={0} color={locationColor} />
-          {locations.map((location, index) => (
-            <Picker.Item
-              key={index}
-              label={nameOf(location)}
-              value={index + 1}
-              color={locationColor}
-            />
-          ))}
-        </Picker>
+          entries={locationEntries}
+          selectedIndex={chosenIndex + 1}
+          color={locationColor}
+          chosen={locationChosen}
+        />
       </View>
       <View style={[styles.half, onLightLayer && styles.lightLayer]}>
-        <Picker
-          selectedValue={MAP_TYPES.indexOf(options.type)}
-          onValueChange={typeChosen}
+        <MapPicker
           accessibilityLabel={typesName}
           testID="mapTypePicker"
-          style={[styles.picker, { color: typeColor }]}
-          dropdownIconColor={typeColor}
-        >
-          {MAP_TYPES.map((type, index) => (
-            <Picker.Item
-              key={type}
-              label={typeLabel(type)}
-              value={index}
-              color={typeColor}
-              enabled={AVAILABLE_MAP_TYPES.includes(type)}
-            />
-          ))}
-        </Picker>
+          entries={TYPE_ENTRIES}
+          selectedIndex={MAP_TYPES.indexOf(options.type)}
+          color={typeColor}
+          chosen={typeChosen}
+        />
       </View>
     </BlurView>
   );
@@ -104,8 +95,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
   lightLayer: { backgroundColor: 'rgba(250,250,250,0.88)' },
-  picker: Platform.select({
-    web: { height: 48, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
-    default: {},
-  }),
 });
