@@ -2,6 +2,8 @@
 // answer nothing, and a token request would go to the push service over the internet): this
 // stands in for the part the app uses (test/setup.native.ts installs it). Tests set what the
 // platform answers and deliver notifications through `pushFake`.
+import { useEffect, useState } from 'react';
+
 type Listener = (event: unknown) => void;
 type Handler = { handleNotification: (notification: unknown) => Promise<unknown> };
 
@@ -14,6 +16,8 @@ export const pushFake = {
   permissionPrompts: 0,
   tokenRequests: [] as unknown[],
   handler: undefined as Handler | undefined,
+  /** What the platform holds as the most recent response (Android reads it). */
+  lastResponse: null as unknown,
   received: new Set<Listener>(),
   responses: new Set<Listener>(),
 
@@ -22,6 +26,7 @@ export const pushFake = {
     this.answer = 'granted';
     this.token = 'ExponentPushToken[fake-device]';
     this.permissionPrompts = 0;
+    this.lastResponse = null;
     this.tokenRequests = [];
     this.received.clear();
     this.responses.clear();
@@ -30,8 +35,9 @@ export const pushFake = {
   receive(notification: unknown) {
     for (const listener of [...this.received]) listener(notification);
   },
-  /** The visitor tapping a notification (or one of its actions). */
+  /** The visitor tapping a notification (or one of its actions); it becomes the latest. */
   respond(response: unknown) {
+    this.lastResponse = response;
     for (const listener of [...this.responses]) listener(response);
   },
 };
@@ -67,6 +73,10 @@ export const notificationsModule = {
   addNotificationReceivedListener: (listener: Listener) => subscribe(pushFake.received, listener),
   addNotificationResponseReceivedListener: (listener: Listener) =>
     subscribe(pushFake.responses, listener),
-  // Only Android reads the latest response, and the tests run as iOS.
-  useLastNotificationResponse: () => null,
+  // Like the library's hook: the latest response at first, then each new one.
+  useLastNotificationResponse: () => {
+    const [response, setResponse] = useState(pushFake.lastResponse);
+    useEffect(() => subscribe(pushFake.responses, setResponse).remove, []);
+    return response;
+  },
 };

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { pushFake } from '../../test/fakeNotifications';
 import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
@@ -172,16 +172,18 @@ describe('on the start screen', () => {
     return <PushSetup />;
   }
 
-  function renderHost() {
-    return render(
+  function Host() {
+    return (
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="MainMenu" component={Start} />
           <Stack.Screen name="Schedule" component={RouteProbe} />
         </Stack.Navigator>
-      </NavigationContainer>,
+      </NavigationContainer>
     );
   }
+
+  const renderHost = () => render(<Host />);
 
   const lastAlert = () => {
     const [title, message, buttons] = alerts.mock.calls.at(-1) as [string, string, AlertButton[]];
@@ -227,6 +229,30 @@ describe('on the start screen', () => {
     // The subscriptions end with the start screen.
     view.unmount();
     expect(pushFake.received.size + pushFake.responses.size).toBe(0);
+  });
+
+  it('on Android shows the latest plain tap once, also to a later start screen, and no action button', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const tap = (identifier: string, actionIdentifier: string) => ({
+      actionIdentifier,
+      notification: {
+        ...notification({ target_id: 1 }),
+        request: { ...notification({ target_id: 1 }).request, identifier },
+      },
+    });
+    pushFake.lastResponse = tap('n-7', 'snooze');
+    const first = renderHost();
+    expect(alerts).not.toHaveBeenCalled();
+
+    act(() => pushFake.respond(tap('n-8', 'snooze')));
+    expect(alerts).not.toHaveBeenCalled();
+    act(() => pushFake.respond(tap('n-9', 'expo.modules.notifications.actions.DEFAULT')));
+    expect(alerts).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // A new start screen (the next sign-in) finds that tap as the latest one again.
+    renderHost().unmount();
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 
   it('"Öppna extern resurs" that cannot open its address says so', async () => {
