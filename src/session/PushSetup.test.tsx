@@ -33,6 +33,10 @@ afterAll(async () => {
 let alerts: jest.SpyInstance;
 
 beforeEach(() => {
+  // The real-I/O waits step the timers as they go, so the clock is a fake one.
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+  });
   server.requests.length = 0;
   pushFake.reset();
   // A phone built with a push project; jest-expo reports a simulator without one.
@@ -43,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete manifest.extra;
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
