@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Build values read when the app is built, not by the app: the push project that tokens are
+// issued for, and the Google Maps key Android's map view needs. Unset, they stay out.
+const pushProjectId = process.env.EAS_PROJECT_ID;
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+
 const config: ExpoConfig = {
   name: 'Event Guide',
   slug: 'event-guide',
@@ -8,8 +13,17 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   scheme: 'eventguide',
   backgroundColor: '#02025E',
-  ios: { bundleIdentifier: 'se.quorvel.eventguide', supportsTablet: false },
-  android: { package: 'se.quorvel.eventguide' },
+  ios: {
+    bundleIdentifier: 'se.quorvel.eventguide',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Your position is shown on the event maps.',
+    },
+  },
+  android: {
+    package: 'se.quorvel.eventguide',
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-asset',
@@ -20,6 +34,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-web-browser',
   ],
+  ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
 };
 
 export default config;

@@ -38,3 +38,13 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, default: MockWebView, WebView: MockWebView };
 });
+
+// react-native-maps is native views only (jest-expo has no stand-in): a small fake that
+// records framings, see test/fakeMaps.tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-maps', () => require('./fakeMaps').mapsModule);
+
+// expo-notifications needs the platform's push service: a fake of the part the app uses, see
+// test/fakeNotifications.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('./fakeNotifications').notificationsModule);

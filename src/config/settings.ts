@@ -29,6 +29,11 @@ export const REMOTE_LOGO_URL = buildValue(
   process.env.EXPO_PUBLIC_REMOTE_LOGO_URL,
   'https://www.quorvel.se/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black',
 );
+/** Map tiles of the web map, with {z}, {x} and {y}; the phones draw their own maps. */
+export const MAP_TILE_URL = buildValue(
+  process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
 
 export const PRODUCER_NAME = 'Quorvel';
 // The surrounding line breaks put the name on a line of its own in the produced-by text.

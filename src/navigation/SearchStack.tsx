@@ -7,6 +7,7 @@ import { RouteName, type StackParamList } from './routes';
 
 const ArticleListScreen = lazyScreen(() => import('../screens/articles/ArticleListScreen'));
 const ArticleScreen = lazyScreen(() => import('../screens/articles/ArticleScreen'));
+const MapScreen = lazyScreen(() => import('../screens/map/MapScreen'));
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -20,6 +21,7 @@ export default function SearchStack() {
         component={ArticleScreen}
         options={floatingBlurredHeader}
       />
+      <Stack.Screen name={RouteName.MAP} component={MapScreen} options={floatingHeader} />
     </Stack.Navigator>
   );
 }

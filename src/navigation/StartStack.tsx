@@ -7,6 +7,7 @@ import { RouteName, type StackParamList } from './routes';
 
 const ArticleListScreen = lazyScreen(() => import('../screens/articles/ArticleListScreen'));
 const ArticleScreen = lazyScreen(() => import('../screens/articles/ArticleScreen'));
+const MapScreen = lazyScreen(() => import('../screens/map/MapScreen'));
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -26,6 +27,11 @@ export default function StartStack() {
       <Stack.Screen
         name={RouteName.CONTENT}
         component={ArticleScreen}
+        options={({ route }) => startHeader(route.params)}
+      />
+      <Stack.Screen
+        name={RouteName.MAP}
+        component={MapScreen}
         options={({ route }) => startHeader(route.params)}
       />
     </Stack.Navigator>

@@ -13,12 +13,18 @@ import {
 } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openRoute } from '../../navigation';
+import { PushNotifications } from '../../session/pushNotifications';
+import { PushSetup } from '../../session/PushSetup';
 import { isMenuResponse, tileInputsOf } from './menuItem';
 import { MenuLogo } from './MenuLogo';
 import { MenuTile, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 import { LOGO_ASPECT_RATIO } from './VectorLogo';
 import { MENU_KEY, useMainMenu } from './useMainMenu';
+
+// Once per process, when the start screen's code first loads: how notifications present
+// themselves while the app is open.
+PushNotifications.init();
 
 /** The read succeeded, but its body holds no list of tiles. */
 export class MenuBodyError extends Error {
@@ -94,7 +100,17 @@ function MainMenuScreen() {
   );
 }
 
-export default withErrorBoundary(MainMenuScreen, [MENU_KEY]);
+const FramedMainMenu = withErrorBoundary(MainMenuScreen, [MENU_KEY]);
+
+/** The start screen; it hosts the push setup, which keeps running while the menu has failed. */
+export default function StartScreen() {
+  return (
+    <>
+      <PushSetup />
+      <FramedMainMenu />
+    </>
+  );
+}
 
 const areaClass = tileAreaClassOf(SCREEN_WIDTH);
 

@@ -1,0 +1,113 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { login, registerViaApi, uniqueEmail } from './helpers';
+
+const PASSWORD = 'venue-map-pass';
+const VENUE = [
+  'Main stage',
+  'Boathouse (talks)',
+  'Pier & ferry terminal',
+  'Sauna raft',
+  'Info desk (lost and found)',
+  'First aid',
+];
+
+async function signIn(page: Page, testInfo: TestInfo): Promise<void> {
+  // The tiles come from the internet, which the tests have none of: the markers must not need them.
+  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => route.abort());
+  const email = uniqueEmail(testInfo, 'map');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+}
+
+const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+const locationPicker = (page: Page) => page.getByTestId('mapLocationPicker');
+
+async function markerTitles(page: Page): Promise<string[]> {
+  return markers(page).evaluateAll((icons) =>
+    icons.map((icon) => icon.getAttribute('title') ?? ''),
+  );
+}
+
+test('the venue map shows its six markers by name; one location can be singled out and all brought back', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, testInfo);
+  await page.getByRole('button', { name: 'Venue map', exact: true }).click();
+
+  await expect(markers(page)).toHaveCount(6);
+  expect(await markerTitles(page)).toEqual(VENUE);
+  for (const name of VENUE)
+    await expect(markers(page).getByText(name, { exact: true })).toBeVisible();
+
+  // By keyboard: the toggle opens the panel, whose pickers list "All" and then the locations.
+  const toggle = page.getByRole('button', { name: 'Show options' });
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Hide options' })).toBeVisible();
+  await expect(locationPicker(page).locator('option')).toHaveText(['All', ...VENUE]);
+  // One tile address draws one kind of map: the others show as unavailable.
+  const types = page.getByTestId('mapTypePicker').locator('option');
+  await expect(types).toHaveText(['Standard', 'Satellite', 'Hybrid', 'Terrain']);
+  await expect(types.and(page.locator(':disabled'))).toHaveCount(3);
+
+  await locationPicker(page).selectOption({ label: 'Pier & ferry terminal' });
+  await expect(markers(page)).toHaveCount(1);
+  expect(await markerTitles(page)).toEqual(['Pier & ferry terminal']);
+
+  await locationPicker(page).selectOption({ label: 'All' });
+  await expect(markers(page)).toHaveCount(6);
+
+  await page.getByRole('button', { name: 'Hide options' }).click();
+  await expect(locationPicker(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Show options' })).toBeVisible();
+});
+
+test('a map without locations, opened from a search hit, shows the map and only "All"', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, testInfo);
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('Charging', { delay: 50 });
+  await page.getByTestId('listItem-420').click();
+
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  await expect(markers(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show options' }).click();
+  await expect(locationPicker(page).locator('option')).toHaveText(['All']);
+});
+
+test('a failed map read shows the failure frame, and Reset reads the map again', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const MESSAGE = 'The map is being redrawn';
+  let failing = true;
+  let reads = 0;
+  // Set on this page's own traffic, so that journeys beside it keep their map.
+  await page.route(/\/api\/map\/400(\?.*)?$/, async (route) => {
+    reads += 1;
+    if (!failing) return route.fallback();
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ error: MESSAGE }),
+    });
+  });
+  await signIn(page, testInfo);
+  await page.getByRole('button', { name: 'Venue map', exact: true }).click();
+
+  // The cache tries four times in all before the frame shows; the toast says the same.
+  const reset = page.getByRole('button', { name: 'Reset', exact: true });
+  await expect(reset).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(MESSAGE)).toHaveCount(2);
+  expect(reads).toBe(4);
+  await expect(markers(page)).toHaveCount(0);
+
+  failing = false;
+  await reset.click();
+  await expect(markers(page)).toHaveCount(6);
+  expect(reads).toBe(5);
+});
