@@ -5,7 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Loader, ScreenBackground } from '../components';
+import { Loader } from '../components/Loader';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
@@ -16,7 +17,7 @@ import { ensureInstallationId } from '../session/installation';
 import { useSessionStore } from '../session/useSessionStore';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
-import { createAndroidChannel, loadAssets, silenceTimerWarnings } from './startup';
+import { createAndroidChannel, loadAssets, loadLaterFonts, silenceTimerWarnings } from './startup';
 
 // Once per process, before the first frame.
 silenceTimerWarnings();
@@ -38,7 +39,10 @@ export default function AppRoot() {
   }, []);
 
   useEffect(() => {
-    if (assetsReady) SplashScreen.hideAsync().catch(() => undefined);
+    if (!assetsReady) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The first screen has just been drawn: the fonts it does not use come next.
+    void loadLaterFonts();
   }, [assetsReady]);
 
   const categories = useMemo(() => ({ selectedCategory, setSelectedCategory }), [selectedCategory]);

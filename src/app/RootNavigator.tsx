@@ -1,9 +1,10 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { useEffect } from 'react';
 
-import { Loader, ScreenBackground } from '../components';
+import { Loader } from '../components/Loader';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
-import MainTabs from '../navigation/MainTabs';
+import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import LoginScreen from '../screens/account/LoginScreen';
 import { useCategories } from '../screens/rounds/useCategories';
 
@@ -34,10 +35,14 @@ export function rootOutcome(
   return 'loader';
 }
 
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
+// The tab bar with its navigation container and every screen in it is fetched on demand (and
+// prefetched while the login screen is idle), so the login screen does not wait for it.
+const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNavigation'));
 
 function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
+  // Whatever is drawn first, the code of the other screens follows in idle moments.
+  useEffect(() => void prefetchLazyScreens(), []);
   const outcome = rootOutcome(isLoggedIn, flags, {
     isLoading: rounds.isLoading,
     isError: rounds.isError,
@@ -51,11 +56,8 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
       </ScreenBackground>
     );
   }
-  return (
-    <NavigationContainer theme={theme}>
-      {outcome === 'tabs' ? <MainTabs /> : <LoginScreen />}
-    </NavigationContainer>
-  );
+  // The login screen is not a route: it needs no navigation container of its own.
+  return outcome === 'tabs' ? <SignedInNavigation /> : <LoginScreen />;
 }
 
 export default withErrorBoundary(RootNavigator);

@@ -3,7 +3,8 @@ import { useCallback, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FallbackProps } from 'react-error-boundary';
 
-import { GradientButton, ScreenBackground } from '../components';
+import { GradientButton } from '../components/GradientButton';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { Color, Fonts } from '../config';
 import { getErrorMessage } from '../service/errors';
 import { AuthContext } from '../session/AuthContext';

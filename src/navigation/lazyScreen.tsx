@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { Loader, ScreenBackground } from '../components';
+import { Loader } from '../components/Loader';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { ErrorBoundaryWrapper } from '../feedback/ErrorBoundaryWrapper';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -9,33 +11,81 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<ScreenModule<P>>;
 };
 
+type Preload = () => Promise<unknown>;
+
+// Every lazy screen, in the order its module was first evaluated: the signed-in navigation
+// first (the root registers it), then the screens its chunk registers when it arrives.
+const registered: Preload[] = [];
+let prefetching = false;
+let queue: Promise<void> = Promise.resolve();
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 1);
+  });
+
+// One at a time, each in an idle moment, so prefetching neither delays a frame nor takes the
+// whole of a weak connection from the reads the visitor waits for.
+function enqueue(preload: Preload): void {
+  queue = queue
+    .then(idle)
+    .then(preload)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * Starts fetching the code of every lazy screen, the ones registered later included; once per
+ * process, later calls do nothing. Resolves when the screens known so far have been tried.
+ */
+export function prefetchLazyScreens(): Promise<void> {
+  if (!prefetching) {
+    prefetching = true;
+    registered.forEach(enqueue);
+  }
+  return queue;
+}
+
+function register(preload: Preload): void {
+  registered.push(preload);
+  if (prefetching) enqueue(preload);
+}
+
+const fallback = (
+  <ScreenBackground>
+    <Loader />
+  </ScreenBackground>
+);
+
 /**
  * A screen whose code, with the libraries only it needs, is fetched when it is first opened
  * (Metro makes each `import()` its own chunk on the web), so the first screen stays light.
+ * Code that cannot be fetched (no network) shows the failure frame, whose reset tries again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let loading: Promise<ScreenModule<P>> | undefined;
   const preload = () => {
-    // A failed prefetch (weak network) must not stick: the first open tries again.
+    // A failed fetch must not stick: the next open or reset tries again.
     loading ??= load().catch((error: unknown) => {
       loading = undefined;
+      Screen = lazy(preload);
       throw error;
     });
     return loading;
   };
-  const Screen = lazy(preload);
+  let Screen = lazy(preload);
   function Lazy(props: P) {
     return (
-      <Suspense
-        fallback={
-          <ScreenBackground>
-            <Loader />
-          </ScreenBackground>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <ErrorBoundaryWrapper>
+        <Suspense fallback={fallback}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundaryWrapper>
     );
   }
+  register(preload);
   return Object.assign(Lazy, { preload });
 }
