@@ -4,8 +4,6 @@ import { Platform } from 'react-native';
 import { v4, v5 } from 'uuid';
 
 import { UUID_NAMESPACE } from '../config';
-import { secureStorage } from '../platform/secureStorage';
-import { Installation } from './storageKeys';
 
 /** The platform facts an installation id is derived from. */
 export type InstallationFacts = {
