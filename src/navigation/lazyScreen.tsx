@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -67,17 +67,29 @@ const fallback = (
  */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let loading: Promise<ScreenModule<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
-    // A failed fetch must not stick: the next open or reset tries again.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      Screen = lazy(preload);
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch must not stick: the next open or reset tries again.
+        loading = undefined;
+        Screen = lazy(preload);
+        throw error;
+      },
+    );
     return loading;
   };
   let Screen = lazy(preload);
   function Lazy(props: P) {
+    // Code that is already here (prefetched) is drawn at once: suspending even briefly would
+    // hold the screen back for React's fallback throttle. Chosen once per mount, so that the
+    // code arriving later never swaps the tree (and the screen's state) under a drawn screen.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <ErrorBoundaryWrapper>
         <Suspense fallback={fallback}>
