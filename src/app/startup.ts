@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { LogBox } from 'react-native';
 
 import { bgImageDefault, firstScreenFonts, laterFonts } from '../config';
+import { whenIdle } from '../platform/idle';
 
 export { createAndroidChannel } from '../platform/notificationChannel';
 
@@ -34,5 +35,8 @@ export function loadAssets(ready: () => void): void {
  * declared, so that text appearing later (a list, a heading) never draws in a fallback first.
  */
 export function loadLaterFonts(): Promise<void> {
-  return Font.loadAsync(laterFonts).catch(() => undefined);
+  // In the first idle moment, so that their loading does not hold back the first frame.
+  return whenIdle()
+    .then(() => Font.loadAsync(laterFonts))
+    .catch(() => undefined);
 }

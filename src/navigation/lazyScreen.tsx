@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { ErrorBoundaryWrapper } from '../feedback/ErrorBoundaryWrapper';
+import { whenIdle } from '../platform/idle';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -19,17 +20,11 @@ const registered: Preload[] = [];
 let prefetching = false;
 let queue: Promise<void> = Promise.resolve();
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 1);
-  });
-
 // One at a time, each in an idle moment, so prefetching neither delays a frame nor takes the
 // whole of a weak connection from the reads the visitor waits for.
 function enqueue(preload: Preload): void {
   queue = queue
-    .then(idle)
+    .then(whenIdle)
     .then(preload)
     .then(
       () => undefined,
