@@ -24,6 +24,9 @@ silenceTimerWarnings();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
 const queryClient = createQueryClient();
+// Fonts and background are asked for now, while React still builds the first frame: they are
+// the splash's only gate, and every millisecond before their request is one more on it.
+const assetsLoading = new Promise<void>((resolve) => loadAssets(resolve));
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
@@ -34,7 +37,7 @@ export default function AppRoot() {
   useEffect(() => {
     // The session restore has started inside useSessionStore; these run alongside it.
     ensureInstallationId().catch(() => undefined);
-    loadAssets(() => setAssetsReady(true));
+    void assetsLoading.then(() => setAssetsReady(true));
     createAndroidChannel().catch(() => undefined);
   }, []);
 
