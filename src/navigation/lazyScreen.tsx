@@ -63,6 +63,7 @@ const fallback = (
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let loading: Promise<ScreenModule<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  let failed = false;
   const preload = () => {
     loading ??= load().then(
       (module) => {
@@ -72,23 +73,37 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       (error: unknown) => {
         // A failed fetch must not stick: the next open or reset tries again.
         loading = undefined;
-        Screen = lazy(preload);
+        failed = true;
         throw error;
       },
     );
     return loading;
   };
   let Screen = lazy(preload);
+  // React keeps a lazy component's failure for good, so a new attempt needs a new one.
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    Screen = lazy(preload);
+  };
+  // Reads `Screen` when it draws: a reset of the failure frame draws this element again, and
+  // must get the fresh lazy component, not the one that failed.
+  function Current(props: P) {
+    return <Screen {...props} />;
+  }
   function Lazy(props: P) {
     // Code that is already here (prefetched) is drawn at once: suspending even briefly would
     // hold the screen back for React's fallback throttle. Chosen once per mount, so that the
     // code arriving later never swaps the tree (and the screen's state) under a drawn screen.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      renew();
+      return loaded;
+    });
     if (Loaded) return <Loaded {...props} />;
     return (
-      <ErrorBoundaryWrapper>
+      <ErrorBoundaryWrapper resetted={renew}>
         <Suspense fallback={fallback}>
-          <Screen {...props} />
+          <Current {...props} />
         </Suspense>
       </ErrorBoundaryWrapper>
     );
