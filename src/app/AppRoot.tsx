@@ -1,3 +1,5 @@
+// First, so that the first screen's fonts are on their way before the rest is evaluated.
+import { assetsLoading } from './firstAssets';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -17,16 +19,13 @@ import { ensureInstallationId } from '../session/installation';
 import { useSessionStore } from '../session/useSessionStore';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
-import { createAndroidChannel, loadAssets, loadLaterFonts, silenceTimerWarnings } from './startup';
+import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
 
 // Once per process, before the first frame.
 silenceTimerWarnings();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
 const queryClient = createQueryClient();
-// Fonts and background are asked for now, while React still builds the first frame: they are
-// the splash's only gate, and every millisecond before their request is one more on it.
-const assetsLoading = new Promise<void>((resolve) => loadAssets(resolve));
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
