@@ -5,6 +5,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
+import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { useCategories } from '../screens/rounds/useCategories';
 
@@ -41,13 +42,24 @@ const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNaviga
 
 function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
-  // Whatever is drawn first, the code of the other screens follows in idle moments.
-  useEffect(() => void prefetchLazyScreens(), []);
   const outcome = rootOutcome(isLoggedIn, flags, {
     isLoading: rounds.isLoading,
     isError: rounds.isError,
     hasSelection: rounds.selectedCategory != null,
   });
+
+  // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is
+  // quick without the other screens taking a weak connection from the login request; they
+  // follow, one at a time in idle moments, once the tab bar is there.
+  useEffect(() => {
+    if (outcome === 'login') {
+      whenIdle()
+        .then(SignedInNavigation.preload)
+        .catch(() => undefined);
+    } else if (outcome === 'tabs') {
+      void prefetchLazyScreens();
+    }
+  }, [outcome]);
 
   if (outcome === 'loader') {
     return (
