@@ -335,12 +335,24 @@ function summarise(runs) {
   for (const { key, label, unit, appOnly } of FIGURES) {
     const app = median(runs.app.map((run) => pick(run, key)));
     const blank = appOnly ? undefined : median(runs.blank.map((run) => pick(run, key)));
+    // The two loads of a round run back to back, so a change in the machine's load moves both:
+    // the median of the rounds' own ratios is the steadier figure on a shared machine.
+    const rounds = appOnly
+      ? undefined
+      : median(
+          runs.app.map((run, index) => {
+            const own = pick(run, key);
+            const floor = pick(runs.blank[index], key);
+            return typeof own === 'number' && floor ? own / floor : undefined;
+          }),
+        );
     figures[key] = {
       label,
       unit,
       blank: blank?.value,
       app: app.value,
       ratio: blank?.value && app.value !== undefined ? app.value / blank.value : undefined,
+      roundRatio: rounds?.value,
       measured: { app: app.count, blank: blank?.count },
     };
   }
@@ -413,20 +425,23 @@ async function main() {
     );
     log(`Blank, scripts of index.html: ${size(sizes.blank.startup)}`);
     log('');
-    const rows = [['figure', 'blank', 'app', 'app / blank', 'measured (app, blank)']];
+    const times = (ratio) => (ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}×`);
+    const rows = [['figure', 'blank', 'app', 'app / blank', 'per round', 'measured (app, blank)']];
     for (const figure of Object.values(figures)) {
       rows.push([
         figure.label,
         show(figure.blank, figure.unit),
         show(figure.app, figure.unit),
-        figure.ratio === undefined ? 'n/a' : `${figure.ratio.toFixed(2)}×`,
+        times(figure.ratio),
+        times(figure.roundRatio),
         `${figure.measured.app}/${options.runs}` +
           (figure.measured.blank === undefined ? '' : `, ${figure.measured.blank}/${options.runs}`),
       ]);
     }
     printTable(rows);
     log(
-      `\nMedians of ${options.runs} cold loads each, alternating; times from navigation start, ` +
+      `\nMedians of ${options.runs} cold loads each, alternating; "per round" is the median of ` +
+        "each round's own ratio (its two loads ran back to back); times from navigation start, " +
         'the Log in mark from the press.',
     );
 
