@@ -16,6 +16,7 @@ import {
   startDemoService,
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
+import { checkStartup } from '../scripts/lib/startupModules.mjs';
 
 // One folder per run: journeys of several engineers may run at once in this checkout.
 const OUT_DIR = join('dist-e2e', `run-${process.pid}`);
@@ -41,7 +42,10 @@ async function main() {
     });
     console.log(`demo service at ${service.url} (log: ${logFile})`);
 
-    await exportWeb({ outDir: OUT_DIR, serviceUrl: service.url });
+    await exportWeb({ outDir: OUT_DIR, serviceUrl: service.url, sourceMaps: true });
+    // The heavy libraries load with their screens, never before the login screen.
+    const startup = checkStartup(join(ROOT, OUT_DIR));
+    console.log(`start-up scripts: ${startup.scripts}, ${startup.modules} modules, none lazy-only`);
     server = await serveDir(join(ROOT, OUT_DIR));
     console.log(`web export served at ${server.url}`);
 

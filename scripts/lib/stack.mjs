@@ -104,9 +104,9 @@ process.on('exit', () => {
 });
 
 /** Runs a command to its end; resolves with its exit code. */
-export function run(command, args, { env, stdio = 'inherit' } = {}) {
+export function run(command, args, { env, stdio = 'inherit', cwd = ROOT } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawnGroup(command, args, { env: { ...process.env, ...env }, stdio });
+    const child = spawnGroup(command, args, { cwd, env: { ...process.env, ...env }, stdio });
     child.once('error', reject);
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
@@ -167,13 +167,29 @@ export function serviceBuildEnv(serviceUrl) {
  * `expo export --platform web` against the given service. Metro keys its cache by source,
  * not by the EXPO_PUBLIC_* values it inlines, so a reused cache would keep an old address.
  * Each build gets an empty cache of its own (Metro keeps it under TMPDIR), which also keeps
- * builds that run side by side in this checkout apart.
+ * builds that run side by side in this checkout apart. `projectDir` builds another project
+ * (the bench's blank app); `sourceMaps` writes a .map beside each script; `stdio` as for spawn.
  */
-export async function exportWeb({ outDir, serviceUrl }) {
+export async function exportWeb({
+  outDir,
+  serviceUrl,
+  projectDir = ROOT,
+  sourceMaps = false,
+  stdio,
+}) {
   const cacheTmp = makeTempDir('event-guide-metro-');
   try {
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-      env: { ...serviceBuildEnv(serviceUrl), CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheTmp },
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
+    const code = await run(bin('expo'), args, {
+      cwd: projectDir,
+      stdio,
+      env: {
+        ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TMPDIR: cacheTmp,
+      },
     });
     if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
   } finally {

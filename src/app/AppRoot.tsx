@@ -1,3 +1,5 @@
+// First, so that the first screen's fonts are on their way before the rest is evaluated.
+import { assetsLoading } from './firstAssets';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -5,7 +7,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Loader, ScreenBackground } from '../components';
+import { Loader } from '../components/Loader';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
@@ -16,7 +19,7 @@ import { ensureInstallationId } from '../session/installation';
 import { useSessionStore } from '../session/useSessionStore';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
-import { createAndroidChannel, loadAssets, silenceTimerWarnings } from './startup';
+import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
 
 // Once per process, before the first frame.
 silenceTimerWarnings();
@@ -33,12 +36,15 @@ export default function AppRoot() {
   useEffect(() => {
     // The session restore has started inside useSessionStore; these run alongside it.
     ensureInstallationId().catch(() => undefined);
-    loadAssets(() => setAssetsReady(true));
+    void assetsLoading.then(() => setAssetsReady(true));
     createAndroidChannel().catch(() => undefined);
   }, []);
 
   useEffect(() => {
-    if (assetsReady) SplashScreen.hideAsync().catch(() => undefined);
+    if (!assetsReady) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The first screen has just been drawn: the fonts it does not use come next.
+    void loadLaterFonts();
   }, [assetsReady]);
 
   const categories = useMemo(() => ({ selectedCategory, setSelectedCategory }), [selectedCategory]);

@@ -51,7 +51,8 @@ function renderRoot(isLoggedIn: boolean, flags: RootFlags) {
   );
 }
 
-const tabsShown = () => screen.findByRole('button', { name: 'Settings' });
+// The tab bar's code is loaded on demand: its first load here also transforms it for jest.
+const tabsShown = () => screen.findByRole('button', { name: 'Settings' }, { timeout: 15000 });
 const loginShown = () => screen.findByRole('button', { name: 'Log in' });
 
 describe('RootNavigator', () => {

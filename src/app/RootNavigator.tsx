@@ -1,9 +1,11 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { useEffect } from 'react';
 
-import { Loader, ScreenBackground } from '../components';
+import { Loader } from '../components/Loader';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
-import MainTabs from '../navigation/MainTabs';
+import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
+import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { useCategories } from '../screens/rounds/useCategories';
 
@@ -34,7 +36,9 @@ export function rootOutcome(
   return 'loader';
 }
 
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
+// The tab bar with its navigation container and every screen in it is fetched on demand (and
+// prefetched while the login screen is idle), so the login screen does not wait for it.
+const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNavigation'));
 
 function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
@@ -44,6 +48,19 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
     hasSelection: rounds.selectedCategory != null,
   });
 
+  // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is
+  // quick without the other screens taking a weak connection from the login request; they
+  // follow, one at a time in idle moments, once the tab bar is there.
+  useEffect(() => {
+    if (outcome === 'login') {
+      whenIdle()
+        .then(SignedInNavigation.preload)
+        .catch(() => undefined);
+    } else if (outcome === 'tabs') {
+      void prefetchLazyScreens();
+    }
+  }, [outcome]);
+
   if (outcome === 'loader') {
     return (
       <ScreenBackground>
@@ -51,11 +68,8 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
       </ScreenBackground>
     );
   }
-  return (
-    <NavigationContainer theme={theme}>
-      {outcome === 'tabs' ? <MainTabs /> : <LoginScreen />}
-    </NavigationContainer>
-  );
+  // The login screen is not a route: it needs no navigation container of its own.
+  return outcome === 'tabs' ? <SignedInNavigation /> : <LoginScreen />;
 }
 
 export default withErrorBoundary(RootNavigator);

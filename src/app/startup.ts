@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { LogBox } from 'react-native';
 
-import { bgImageDefault, fontFamilies } from '../config';
+import { bgImageDefault, firstScreenFonts, laterFonts } from '../config';
+import { whenIdle } from '../platform/idle';
 
 export { createAndroidChannel } from '../platform/notificationChannel';
 
@@ -11,8 +12,9 @@ export function silenceTimerWarnings(): void {
 }
 
 /**
- * Loads the font set and the general background in parallel and calls `ready` once, as soon
- * as both are in or either has failed: a missing font only means the platform's own is used.
+ * Loads the first screen's fonts and the general background in parallel and calls `ready`
+ * once, as soon as both are in or either has failed: a missing font only means the platform's
+ * own is used. The other families follow with `loadLaterFonts`, so they do not hold the splash.
  */
 export function loadAssets(ready: () => void): void {
   let settled = false;
@@ -21,9 +23,20 @@ export function loadAssets(ready: () => void): void {
     settled = true;
     ready();
   };
-  const fonts = Font.loadAsync(fontFamilies);
+  const fonts = Font.loadAsync(firstScreenFonts);
   const picture = Asset.fromModule(bgImageDefault as number).downloadAsync();
   fonts.catch(settle);
   picture.catch(settle);
   Promise.all([fonts, picture]).then(settle, settle);
+}
+
+/**
+ * Loads the families the first screen does not use, right after it is drawn: loaded, not only
+ * declared, so that text appearing later (a list, a heading) never draws in a fallback first.
+ */
+export function loadLaterFonts(): Promise<void> {
+  // In the first idle moment, so that their loading does not hold back the first frame.
+  return whenIdle()
+    .then(() => Font.loadAsync(laterFonts))
+    .catch(() => undefined);
 }

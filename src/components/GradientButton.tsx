@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, type ComponentProps } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,8 +9,9 @@ import {
 } from 'react-native';
 
 import { Color, Fonts } from '../config';
+import { Icon, type IconName } from './Icon';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export type GradientButtonProps = {
   id: string;
@@ -68,7 +68,7 @@ function GradientButtonView({
           <ActivityIndicator size="small" color={Color.buttonTextColor} />
         ) : (
           <>
-            {icon ? <Ionicons name={icon} size={iconSize} color={Color.buttonTextColor} /> : null}
+            {icon ? <Icon name={icon} size={iconSize} color={Color.buttonTextColor} /> : null}
             {text ? (
               <Text
                 style={[styles.label, light && styles.lightLabel, icon ? styles.afterIcon : null]}

@@ -35,3 +35,20 @@ export const fontFamilies: Record<string, FontSource> = {
   [Fonts.textSecondaryMedium]: Fonts.pathTextSecondaryMedium,
   [Fonts.textSecondaryBold]: Fonts.pathTextSecondaryBold,
 };
+
+/**
+ * The families the login screen and what can appear over it (the offline banner, alerts)
+ * draw with: only these hold the splash. The others load right after the first screen.
+ */
+export const firstScreenFamilies: readonly string[] = [
+  Fonts.textPrimaryBold,
+  Fonts.textPrimaryRegular,
+  Fonts.textSecondaryRegular,
+];
+
+function familiesWhere(keep: (family: string) => boolean): Record<string, FontSource> {
+  return Object.fromEntries(Object.entries(fontFamilies).filter(([family]) => keep(family)));
+}
+
+export const firstScreenFonts = familiesWhere((family) => firstScreenFamilies.includes(family));
+export const laterFonts = familiesWhere((family) => !firstScreenFamilies.includes(family));

@@ -6,7 +6,7 @@ export * from './settings';
 export * from './screen';
 export { Color } from './theme';
 export type { ColorName } from './theme';
-export { Fonts, fontFamilies } from './fonts';
+export { Fonts, firstScreenFamilies, firstScreenFonts, fontFamilies, laterFonts } from './fonts';
 export * from './pictures';
 
 // Every date in the app is parsed and formatted in British English, whatever the text language.

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FallbackProps } from 'react-error-boundary';
 
-import { GradientButton, ScreenBackground } from '../components';
+import { GradientButton } from '../components/GradientButton';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { Icon } from '../components/Icon';
 import { Color, Fonts } from '../config';
 import { getErrorMessage } from '../service/errors';
 import { AuthContext } from '../session/AuthContext';
@@ -25,7 +26,7 @@ export function DefaultErrorFallback({ error, resetErrorBoundary }: FallbackProp
 
   return (
     <ScreenBackground hasPadding hasCenteredContent>
-      <Ionicons name="alert-circle-outline" size={56} color={Color.bright} />
+      <Icon name="alert-circle-outline" size={56} color={Color.bright} />
       <Text style={styles.title} role="heading">
         {texts['component.default-error.message-title']}
       </Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { Color, Fonts } from '../config';
 import { activeTexts } from '../texts';
 
@@ -23,7 +23,7 @@ function OfflineBannerView() {
       aria-label={title}
     >
       <View style={styles.row}>
-        <Ionicons name="cloud-offline-outline" size={16} color={Color.bright} />
+        <Icon name="cloud-offline-outline" size={16} color={Color.bright} />
         <Text style={styles.title}>{title}</Text>
       </View>
       <Text style={styles.message}>{texts['component.offline.error.message']}</Text>

@@ -80,6 +80,11 @@ it.each([
   await new Promise((resolve) => setTimeout(resolve, 50));
 
   const reset = resetQuery('schedule', false, cancelRunning);
+  // Until the service has every read that is coming (a loaded machine may take more than a
+  // fixed pause); bounded, so that a missing read fails the counts below instead of hanging.
+  for (let waited = 0; requestsTo('/slow') - before < reads && waited < 2000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   await new Promise((resolve) => setTimeout(resolve, 50));
   for (const response of waiting.splice(0)) sendJson(response, 200, { day: 1 });
   await reset;

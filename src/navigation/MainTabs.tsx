@@ -13,10 +13,13 @@ import {
   TABBAR_THIRD_ICON,
   TABBAR_THIRD_TITLE,
 } from '../config';
-import SettingsScreen from '../screens/account/SettingsScreen';
+import { lazyScreen } from './lazyScreen';
 import { TabName, type TabParamList } from './routes';
-import SearchStack from './SearchStack';
 import StartStack from './StartStack';
+
+// The first tab comes with the tab bar; the others follow on demand (or by prefetch).
+const SearchStack = lazyScreen(() => import('./SearchStack'));
+const SettingsScreen = lazyScreen(() => import('../screens/account/SettingsScreen'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
+import { platformDevice } from '../platform/deviceFacts';
+import { DeviceTypeCode, type DeviceFacts } from '../platform/deviceFactsTypes';
 import { secureStorage } from '../platform/secureStorage';
 import { Installation } from './storageKeys';
 
@@ -18,15 +19,7 @@ export type DeviceRecord = {
   platform: 0 | 1;
 };
 
-/** What the device facility reports; `expo-device` itself in the app. */
-export type DeviceFacts = {
-  modelName: string | null;
-  modelId: string | null;
-  osName: string | null;
-  osVersion: string | null;
-  osBuildId: string | null;
-  getDeviceTypeAsync(): Promise<number>;
-};
+export type { DeviceFacts };
 
 type KeyReader = { getItem(key: string): Promise<string | null> };
 
@@ -40,11 +33,11 @@ export function getAppOwnerShip(
 /** Built afresh at each call; fails when the storage read or the device-type query fails. */
 export async function getDeviceInfo(
   storage: KeyReader = secureStorage,
-  device: DeviceFacts = Device as DeviceFacts,
+  device: DeviceFacts = platformDevice,
 ): Promise<DeviceRecord> {
   const reported: unknown = await device.getDeviceTypeAsync();
   // Always an integer: a platform that reports no type sends the facility's "unknown" (0).
-  const deviceType = typeof reported === 'number' ? reported : Device.DeviceType.UNKNOWN;
+  const deviceType = typeof reported === 'number' ? reported : DeviceTypeCode.UNKNOWN;
   const uuid = await storage.getItem(Installation.ID);
   const osName = device.osName ?? '';
   return {

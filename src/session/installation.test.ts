@@ -2,11 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { MemoryStorage } from '../../test/memoryStorage';
 import { UUID_NAMESPACE } from '../config';
-import {
-  ensureInstallationId,
-  getInstallationIdManually,
-  type InstallationFacts,
-} from './installation';
+import { ensureInstallationId } from './installation';
+import { getInstallationIdManually, type InstallationFacts } from './installationId';
 
 /** Name-based UUID version 5 as RFC 4122 defines it, computed here with Node's SHA-1. */
 function referenceV5(name: string, namespace: string): string {

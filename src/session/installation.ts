@@ -1,48 +1,6 @@
-import * as Application from 'expo-application';
-import { getRandomBytes } from 'expo-crypto';
-import { Platform } from 'react-native';
-import { v4, v5 } from 'uuid';
-
-import { UUID_NAMESPACE } from '../config';
 import { secureStorage } from '../platform/secureStorage';
+import { getInstallationIdManually } from './installationId';
 import { Installation } from './storageKeys';
-
-/** The platform facts an installation id is derived from. */
-export type InstallationFacts = {
-  os: string;
-  applicationId: string | null;
-  /** The Android id, or the iOS identifier for the vendor; null when there is none. */
-  deviceIdentifier(): Promise<string | null>;
-  installationTime(): Promise<Date>;
-};
-
-function platformFacts(): InstallationFacts {
-  return {
-    os: Platform.OS,
-    applicationId: Application.applicationId,
-    deviceIdentifier: async () =>
-      Platform.OS === 'android' ? Application.getAndroidId() : Application.getIosIdForVendorAsync(),
-    installationTime: () => Application.getInstallationTimeAsync(),
-  };
-}
-
-/**
- * A name-based id (v5 in `UUID_NAMESPACE`) of application id "-" device identifier, so that
- * the same app on the same device gets the same id again; of the installation time when the
- * device gives no identifier. Other systems (the web) get a random id.
- */
-export async function getInstallationIdManually(
-  facts: InstallationFacts = platformFacts(),
-): Promise<string> {
-  if (facts.os !== 'android' && facts.os !== 'ios') {
-    return v4({ random: getRandomBytes(16) });
-  }
-  const applicationId = facts.applicationId ?? '';
-  const identifier = await facts.deviceIdentifier();
-  if (identifier) return v5(`${applicationId}-${identifier}`, UUID_NAMESPACE);
-  const installed = await facts.installationTime();
-  return v5(`${applicationId}-${Math.trunc(installed.getTime())}`, UUID_NAMESPACE);
-}
 
 type KeyStore = {
   getItem(key: string): Promise<string | null>;
@@ -55,7 +13,7 @@ type KeyStore = {
  */
 export async function ensureInstallationId(
   storage: KeyStore = secureStorage,
-  compute: () => Promise<string> = getInstallationIdManually,
+  compute: () => Promise<string> = () => getInstallationIdManually(),
 ): Promise<void> {
   try {
     const stored = await storage.getItem(Installation.ID);

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Color } from '../../config';
 
 export type FormCheckboxProps = {
@@ -22,9 +22,7 @@ function FormCheckboxView({ id, isChecked, pressed, accessibilityLabel }: FormCh
       accessibilityLabel={accessibilityLabel}
       style={[styles.box, isChecked ? styles.checked : styles.unchecked]}
     >
-      {isChecked ? (
-        <Ionicons name="checkmark" size={12} color={Color.formCheckboxIconColor} />
-      ) : null}
+      {isChecked ? <Icon name="checkmark" size={12} color={Color.formCheckboxIconColor} /> : null}
     </TouchableOpacity>
   );
 }

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Loader, ScreenBackground } from '../../components';
+import { Loader } from '../../components/Loader';
+import { ScreenBackground } from '../../components/ScreenBackground';
 import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
 import { showToast } from '../../feedback/toast';
 import { withErrorBoundary } from '../../feedback/withErrorBoundary';

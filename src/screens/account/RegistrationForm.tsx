@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { FormInput, GradientButton } from '../../components';
+import { FormInput } from '../../components/FormInput';
+import { GradientButton } from '../../components/GradientButton';
 import { Color, Fonts } from '../../config';
 import { texts, type AccountForm, type TextField } from './accountForm';
 import { FormCheckbox } from './FormCheckbox';

@@ -1,0 +1,55 @@
+// Metro as Expo sets it up, with one change to how the web export loads its shared chunk.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/*
+ * Expo's web export moves every module that two lazily loaded chunks share into one
+ * "__common" chunk and loads that at start, from index.html. Here the tab bar's chunk and
+ * each screen's chunk share React Navigation, so the whole navigation library would load
+ * before the login screen. Instead the shared chunk becomes lazy as well: it leaves
+ * index.html, and every lazy chunk is fetched together with it (once; the loader caches by
+ * address). Chunks only define their modules; none runs before both have arrived.
+ */
+const COMMON_CHUNK = /(^|\/)__common-[^/]+\.js$/;
+
+function commonChunkOnDemand(artifacts) {
+  const scripts = artifacts.filter((artifact) => artifact.type === 'js');
+  const common = scripts.find((artifact) => COMMON_CHUNK.test(artifact.filename));
+  if (!common) return;
+  // The runtime chunk (defines __d and __r) is the one that requires no other.
+  const runtime = scripts.find(
+    (artifact) =>
+      !artifact.metadata.isAsync && artifact !== common && !artifact.metadata.requires?.length,
+  );
+  if (!runtime) throw new Error('web export: no runtime chunk to load the shared chunk from');
+  common.metadata.isAsync = true;
+  for (const script of scripts) {
+    script.metadata.requires = (script.metadata.requires ?? []).filter(
+      (name) => name !== common.filename,
+    );
+  }
+  const address = JSON.stringify(`/${common.filename}`);
+  // Wraps the chunk loader when Expo installs it, before any chunk can be asked for.
+  const loader = `;(function(g,k,c){var f;Object.defineProperty(g,k,{configurable:true,get:function(){return f},set:function(load){f=function(p){return p===c?load(c):Promise.all([load(c),load(p)]).then(function(){})}}})})(globalThis,(globalThis.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',${address});\n`;
+  // Appended after the runtime's own code (before its map comment), so its mappings stand.
+  const mapComment = runtime.source.lastIndexOf('\n//# sourceMappingURL=');
+  runtime.source =
+    mapComment === -1
+      ? `${runtime.source}\n${loader}`
+      : `${runtime.source.slice(0, mapComment)}\n${loader}${runtime.source.slice(mapComment + 1)}`;
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const result = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform === 'web' && Array.isArray(result?.artifacts)) {
+      commonChunkOnDemand(result.artifacts);
+    }
+    return result;
+  },
+  expoSerializer,
+);
+
+module.exports = config;

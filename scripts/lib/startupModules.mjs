@@ -1,0 +1,78 @@
+// What a web export loads before its first screen, by the source files in its source maps:
+// the module-size table of the bench and the check that keeps heavy libraries off the start.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bytesBySource, ownerOf, readBundle } from './sourceMap.mjs';
+
+/** Libraries that only the screens needing them may load, never the start-up scripts. */
+export const LAZY_ONLY = [
+  { library: 'HTML renderer', packages: ['react-native-render-html', '@native-html/'] },
+  { library: 'web view', packages: ['react-native-webview'] },
+  { library: 'map library', packages: ['react-native-maps', 'leaflet', 'react-leaflet'] },
+  { library: "crash reporter's SDK", packages: ['@sentry/'] },
+];
+
+/** The scripts index.html loads: everything that runs before any lazily imported chunk. */
+export function startupScripts(exportDir) {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
+    join(exportDir, match[1]),
+  );
+}
+
+function readMapped(script) {
+  if (!existsSync(`${script}.map`)) {
+    throw new Error(`${script} has no source map: export with --source-maps`);
+  }
+  return readBundle(script);
+}
+
+/** Bytes of the start-up scripts per owner (a package, or a folder of the app's own code). */
+export function startupOwners(exportDir) {
+  const owners = new Map();
+  for (const script of startupScripts(exportDir)) {
+    const { code, map } = readMapped(script);
+    for (const [source, bytes] of bytesBySource(code, map)) {
+      const owner = ownerOf(source);
+      owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+    }
+  }
+  return owners;
+}
+
+const packageMatches = (owner, name) =>
+  name.endsWith('/') ? owner.startsWith(name) : owner === name;
+
+/** The lazy-only libraries found among the given source files, with the files that brought them. */
+export function lazyOnlyFound(sources) {
+  const found = [];
+  for (const { library, packages } of LAZY_ONLY) {
+    const files = sources.filter((source) =>
+      packages.some(
+        (name) => source.includes('/node_modules/') && packageMatches(ownerOf(source), name),
+      ),
+    );
+    if (files.length) found.push({ library, files });
+  }
+  return found;
+}
+
+/** Fails, naming library and files, when a start-up script of the export holds a lazy-only library. */
+export function checkStartup(exportDir) {
+  const scripts = startupScripts(exportDir);
+  if (scripts.length === 0) throw new Error(`${exportDir}/index.html loads no script`);
+  const sources = scripts.flatMap((script) => readMapped(script).sources);
+  const found = lazyOnlyFound(sources);
+  if (found.length) {
+    const lines = found.map(
+      ({ library, files }) =>
+        `  ${library}: ${files.length} modules, e.g. ${files.slice(0, 3).join(', ')}`,
+    );
+    throw new Error(
+      `The start-up scripts hold libraries that only their screens may load (import them ` +
+        `from a lazily loaded screen or through import()):\n${lines.join('\n')}`,
+    );
+  }
+  return { scripts: scripts.length, modules: sources.length };
+}

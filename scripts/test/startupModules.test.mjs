@@ -1,0 +1,82 @@
+// The start-up check against a small export: one entry script and one lazy chunk, each with
+// its source map naming the files its code came from.
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { checkStartup, startupOwners } from '../lib/startupModules.mjs';
+
+const root = join(tmpdir(), `startup-check-${process.pid}`);
+after(() => rmSync(root, { recursive: true, force: true }));
+
+// Each source gets one line of code; "AAAA" starts a line at the same source, "ACAA" at the next.
+function exportWith(name, startupSources, lazySources = []) {
+  const dir = join(root, name);
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const script = (file, sources) => {
+    const code = sources.map((_, index) => `__d(function(){/* module ${index} */},${index});`);
+    const mappings = sources.map((_, index) => (index === 0 ? 'AAAA' : 'ACAA')).join(';');
+    writeFileSync(join(js, file), code.join('\n'));
+    writeFileSync(join(js, `${file}.map`), JSON.stringify({ version: 3, sources, mappings }));
+  };
+  script('index-1.js', startupSources);
+  if (lazySources.length) script('Article-1.js', lazySources);
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+  );
+  return dir;
+}
+
+const shell = ['/index.ts', '/node_modules/react-dom/index.js', '/src/app/AppRoot.tsx'];
+
+test('passes when the heavy libraries are only in lazy chunks', () => {
+  const dir = exportWith('lazy', shell, [
+    '/node_modules/react-native-render-html/src/index.ts',
+    '/node_modules/@sentry/react-native/dist/js/index.js',
+  ]);
+  assert.deepEqual(checkStartup(dir), { scripts: 1, modules: 3 });
+  assert.deepEqual([...startupOwners(dir).keys()].sort(), [
+    'app: index.ts',
+    'app: src/app',
+    'react-dom',
+  ]);
+});
+
+for (const [library, source] of [
+  ['HTML renderer', '/node_modules/react-native-render-html/src/index.ts'],
+  ['HTML renderer', '/node_modules/@native-html/table-plugin/lib/index.js'],
+  ['web view', '/node_modules/react-native-webview/src/index.ts'],
+  ['map library', '/node_modules/leaflet/dist/leaflet-src.js'],
+  ['map library', '/node_modules/react-native-maps/src/index.ts'],
+  ["crash reporter's SDK", '/node_modules/@sentry/core/build/esm/index.js'],
+]) {
+  test(`fails on ${source} in the start-up scripts, naming the ${library}`, () => {
+    const dir = exportWith(`eager-${library}-${source.length}`, [...shell, source]);
+    assert.throws(
+      () => checkStartup(dir),
+      (error) => {
+        assert.match(error.message, new RegExp(`${library}: 1 modules, e.g. ${source}`));
+        return true;
+      },
+    );
+  });
+}
+
+test('does not take a look-alike package for a heavy library', () => {
+  const dir = exportWith('alike', [
+    ...shell,
+    '/node_modules/leaflet-helpers/index.js',
+    '/src/screens/map/leaflet.ts',
+  ]);
+  assert.deepEqual(checkStartup(dir), { scripts: 1, modules: 5 });
+});
+
+test('fails without source maps rather than passing unchecked', () => {
+  const dir = exportWith('nomap', shell);
+  rmSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js.map'));
+  assert.throws(() => checkStartup(dir), /no source map/);
+});
