@@ -3,10 +3,10 @@ import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native
 
 export const PULSE_DELAY_MS = 1000;
 
-type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+type Props = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
 
 /** The running slot's card: one spring pulse a second after it appears. */
-function ActiveTimeRowCardView({ style, children }: Props) {
+function ActiveTimeRowCardView({ style, testID, children }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -29,7 +29,7 @@ function ActiveTimeRowCardView({ style, children }: Props) {
   }, [scale]);
 
   return (
-    <Animated.View style={[style, { transform: [{ scale }] }]} testID="active-time-row-card">
+    <Animated.View style={[style, { transform: [{ scale }] }]} testID={testID}>
       {children}
     </Animated.View>
   );

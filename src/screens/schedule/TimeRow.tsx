@@ -92,12 +92,15 @@ function TimeRowView({
         accessibilityRole={readable ? 'button' : undefined}
         accessibilityLabel={`${startTime}-${endTime} ${title}`}
         accessibilityState={{ disabled: !readable, selected: active }}
-        testID={`time-row-card-${status}`}
       >
         {active ? (
-          <ActiveTimeRowCard style={cardStyle}>{content}</ActiveTimeRowCard>
+          <ActiveTimeRowCard style={cardStyle} testID={`time-row-card-${index}`}>
+            {content}
+          </ActiveTimeRowCard>
         ) : (
-          <View style={cardStyle}>{content}</View>
+          <View style={cardStyle} testID={`time-row-card-${index}`}>
+            {content}
+          </View>
         )}
       </TouchableOpacity>
     </View>
