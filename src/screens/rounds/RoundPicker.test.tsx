@@ -84,11 +84,13 @@ it.each([
     await user.press(await screen.findByRole('button', { name: 'Early days' }));
 
     expect(await screen.findByRole('header', { name: 'CHANGE ROUND' })).toBeOnTheScreen();
-    const marked = screen.getByRole('radio', { name: 'EARLY DAYS, 1 MAY 2026-7 MAY 2026' });
-    expect(marked.props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByRole('radio', { name: 'EARLY DAYS, 1 MAY 2026-7 MAY 2026', checked: true }),
+    ).toBeOnTheScreen();
     // A date the service writes in another form shows as received.
-    const other = screen.getByRole('radio', { name: 'LATE DAYS, 8 MAY 2026-SOON' });
-    expect(other.props.accessibilityState).toMatchObject({ checked: false });
+    expect(
+      screen.getByRole('radio', { name: 'LATE DAYS, 8 MAY 2026-SOON', checked: false }),
+    ).toBeOnTheScreen();
 
     const readsBefore = menuPaths().length;
     await user.press(screen.getByText(row));

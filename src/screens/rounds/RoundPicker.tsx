@@ -50,7 +50,7 @@ function RoundRowView({ round, isMarked, chosen }: RoundRowProps) {
       style={[styles.card, isMarked ? styles.markedCard : styles.plainCard]}
       accessibilityRole="radio"
       accessibilityLabel={`${name}, ${dateLine}`}
-      accessibilityState={{ checked: isMarked, selected: isMarked }}
+      aria-checked={isMarked}
       testID={`round-${String(round.id)}`}
     >
       <View style={styles.texts}>

@@ -27,7 +27,7 @@ function DayTabView({ dayKey, weekday, dayOfMonth, isActive, pressed }: DayTabPr
       style={[styles.tab, isActive && styles.activeTab]}
       accessibilityRole="tab"
       accessibilityLabel={dayKey}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={`day-tab-${dayKey}`}
     >
       <Text style={[styles.weekday, isActive && styles.activeWeekday]}>{weekday}</Text>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -27,6 +27,9 @@ export function pictureOf(icon: unknown): string | undefined {
 
 function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCategoryRowProps) {
   const press = useCallback(() => pressed(id), [pressed, id]);
+  // A picture that does not load (an unreachable host) gives way to the glyph.
+  const [failed, setFailed] = useState(false);
+  const failedToLoad = useCallback(() => setFailed(true), []);
   return (
     <TouchableOpacity
       onPress={press}
@@ -36,8 +39,13 @@ function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCatego
       accessibilityLabel={title}
       testID={`schedule-category-${id}`}
     >
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+      {picture && !failed ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          onError={failedToLoad}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <Ionicons name="search" size={28} color="white" style={styles.glyph} />
       )}

@@ -91,7 +91,6 @@ function TimeRowView({
         onPress={open}
         accessibilityRole={readable ? 'button' : undefined}
         accessibilityLabel={`${startTime}-${endTime} ${title}`}
-        accessibilityState={{ disabled: !readable, selected: active }}
       >
         {active ? (
           <ActiveTimeRowCard style={cardStyle} testID={`time-row-card-${index}`}>
