@@ -1,11 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GradientButton } from '../../components';
 import { Color, Fonts } from '../../config';
 import { activeTexts } from '../../texts';
+import { DetailWindow } from './DetailWindow';
 import { textOf, type ScheduleEntry } from './scheduleDays';
 
 const texts = activeTexts();
@@ -16,7 +17,7 @@ type Props = { entry: ScheduleEntry; closed: () => void };
 function TimeRowDetailView({ entry, closed }: Props) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={closed}>
+    <DetailWindow closed={closed}>
       <BlurView tint="dark" intensity={80} style={styles.cover}>
         <View
           style={[styles.panel, { width: width - 32, maxHeight: height - 128 }]}
@@ -38,7 +39,7 @@ function TimeRowDetailView({ entry, closed }: Props) {
           </ScrollView>
         </View>
       </BlurView>
-    </Modal>
+    </DetailWindow>
   );
 }
 
