@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 export type DetailWindowProps = { closed: () => void; children: ReactNode };
@@ -51,10 +52,12 @@ export function DetailWindow({ closed, children }: DetailWindowProps) {
     };
   }, []);
 
-  return (
+  // Drawn into the page's body: inside the screen, the stack's layers would stay above it.
+  return createPortal(
     <View ref={layer} style={styles.layer} role="dialog" aria-modal>
       {children}
-    </View>
+    </View>,
+    document.body,
   );
 }
 
