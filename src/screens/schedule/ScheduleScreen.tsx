@@ -123,7 +123,8 @@ function ScheduleScreen() {
   );
 
   const image = selectedDay !== undefined && days ? days[selectedDay]?.image : undefined;
-  const subHeading = selectedCategory?.start_date ? getCategoryPreamble() : forwarded?.categoryName;
+  const preamble = selectedCategory?.start_date ? getCategoryPreamble() : undefined;
+  const subHeading = preamble ?? forwarded?.categoryName;
 
   if (isLoading) {
     return (
