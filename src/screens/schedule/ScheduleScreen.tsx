@@ -1,5 +1,3 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useHeaderHeight } from '@react-navigation/elements';
 import {
   useNavigation,
   useRoute,
@@ -7,8 +5,8 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   EmptyState,
@@ -20,6 +18,7 @@ import {
 import { Color } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
+import { useContentInsets } from '../../navigation/useContentInsets';
 import { showAlert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/browser';
 import { activeTexts } from '../../texts';
@@ -59,16 +58,10 @@ function forwardedOf(params: RouteParams | undefined) {
   };
 }
 
-// The Search stack's header floats over its screens everywhere, the Start stack's only on iOS.
-function headerFloats(navigation: NavigationProp<ParamListBase>): boolean {
-  return Platform.OS === 'ios' || !!navigation.getState()?.routeNames.includes(RouteName.SEARCH);
-}
-
 function ScheduleScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<ScheduleRoute>();
-  const headerHeight = useHeaderHeight();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const insets = useContentInsets();
   const { selectedCategory, getCategoryPreamble } = useCategoryContext();
 
   const forwarded = useMemo(() => forwardedOf(params), [params]);
@@ -140,10 +133,7 @@ function ScheduleScreen() {
         style={[
           styles.content,
           hasDays && styles.inner,
-          {
-            paddingTop: headerFloats(navigation) ? headerHeight : 0,
-            paddingBottom: tabBarHeight,
-          },
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
         {hasDays && days ? (

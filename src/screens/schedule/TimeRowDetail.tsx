@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components';
 import { Color, Fonts } from '../../config';
@@ -15,15 +15,10 @@ type Props = { entry: ScheduleEntry; closed: () => void };
 
 /** A slot's whole title and description over a blur of everything behind it. */
 function TimeRowDetailView({ entry, closed }: Props) {
-  const { width, height } = useWindowDimensions();
   return (
     <DetailWindow closed={closed}>
       <BlurView tint="dark" intensity={80} style={styles.cover}>
-        <View
-          style={[styles.panel, { width: width - 32, maxHeight: height - 128 }]}
-          accessibilityViewIsModal
-          testID="time-row-detail"
-        >
+        <View style={styles.panel} accessibilityViewIsModal testID="time-row-detail">
           <LinearGradient
             colors={Color.scheduleModalBackground}
             start={{ x: 0, y: 0 }}
@@ -46,8 +41,11 @@ function TimeRowDetailView({ entry, closed }: Props) {
 export const TimeRowDetail = memo(TimeRowDetailView);
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // 16 points free at the sides and 64 above and below: the panel is at most that large.
+  cover: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 64 },
   panel: {
+    alignSelf: 'stretch',
+    maxHeight: '100%',
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Color.scheduleModalBorderColor,
