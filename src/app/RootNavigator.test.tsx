@@ -95,6 +95,17 @@ describe('RootNavigator', () => {
   }, 20000);
 
   it.each([
+    ['no items', {}],
+    ['an empty list', { items: [] }],
+  ])('lets the visitor in without a round when the rounds answer has %s', async (_name, body) => {
+    categories = { status: 200, body };
+    renderRoot(true, { isUsingCategories: true, isAuthEnabled: true });
+    await tabsShown();
+  });
+
+  it.each([
+    [{ isLoading: false, isError: false, hasSelection: false, hasNoRounds: true }, 'tabs'],
+    [{ isLoading: true, isError: false, hasSelection: false, hasNoRounds: true }, 'loader'],
     [{ isLoading: true, isError: false, hasSelection: false }, 'loader'],
     [{ isLoading: false, isError: false, hasSelection: false }, 'loader'],
     [{ isLoading: false, isError: false, hasSelection: true }, 'tabs'],

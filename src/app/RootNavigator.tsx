@@ -27,11 +27,12 @@ export type RootOutcome = 'tabs' | 'login' | 'loader';
 export function rootOutcome(
   isLoggedIn: boolean,
   flags: RootFlags,
-  rounds: { isLoading: boolean; isError: boolean; hasSelection: boolean },
+  rounds: { isLoading: boolean; isError: boolean; hasSelection: boolean; hasNoRounds?: boolean },
 ): RootOutcome {
   if (!flags.isUsingCategories) return isLoggedIn || !flags.isAuthEnabled ? 'tabs' : 'login';
   if (!isLoggedIn) return flags.isAuthEnabled ? 'login' : 'tabs';
-  if (rounds.isError) return 'tabs';
+  // An answer without rounds can never select one: go on without, as after a failed read.
+  if (rounds.isError || (!rounds.isLoading && rounds.hasNoRounds)) return 'tabs';
   if (!rounds.isLoading && rounds.hasSelection) return 'tabs';
   return 'loader';
 }
@@ -40,12 +41,17 @@ export function rootOutcome(
 // prefetched while the login screen is idle), so the login screen does not wait for it.
 const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNavigation'));
 
+function hasRounds(data: { items?: unknown } | null): boolean {
+  return Array.isArray(data?.items) && data.items.length > 0;
+}
+
 function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
   const outcome = rootOutcome(isLoggedIn, flags, {
     isLoading: rounds.isLoading,
     isError: rounds.isError,
     hasSelection: rounds.selectedCategory != null,
+    hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
   });
 
   // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is

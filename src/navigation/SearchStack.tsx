@@ -9,6 +9,8 @@ const ArticleListScreen = lazyScreen(() => import('../screens/articles/ArticleLi
 const ArticleScreen = lazyScreen(() => import('../screens/articles/ArticleScreen'));
 const MapScreen = lazyScreen(() => import('../screens/map/MapScreen'));
 
+const ScheduleScreen = lazyScreen(() => import('../screens/schedule/ScheduleScreen'));
+
 const Stack = createNativeStackNavigator<StackParamList>();
 
 export default function SearchStack() {
@@ -22,6 +24,7 @@ export default function SearchStack() {
         options={floatingBlurredHeader}
       />
       <Stack.Screen name={RouteName.MAP} component={MapScreen} options={floatingHeader} />
+      <Stack.Screen name={RouteName.SCHEDULE} component={ScheduleScreen} options={floatingHeader} />
     </Stack.Navigator>
   );
 }

@@ -47,6 +47,7 @@ export const en = {
   'screen.map.show-options': 'Show options',
   'screen.map.hide-options': 'Hide options',
   'screen.schedule.error.external-file': 'Unable to open file',
+  'screen.schedule.external-file': 'Open the file of the day',
   'screen.schedule.heading': 'Schedule',
   'component.time-row.read': 'Read more',
   'component.time-row.close': 'Close',

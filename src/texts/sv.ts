@@ -55,6 +55,7 @@ export const sv: Record<TextKey, string> = {
   'screen.map.show-options': 'Visa inställningar',
   'screen.map.hide-options': 'Dölj inställningar',
   'screen.schedule.error.external-file': 'Det gick inte att öppna den här filen',
+  'screen.schedule.external-file': 'Öppna dagens fil',
   'screen.schedule.heading': 'Schema',
   'component.time-row.read': 'Läs mer',
   'component.time-row.close': 'Stäng',

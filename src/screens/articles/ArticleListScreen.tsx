@@ -26,7 +26,7 @@ import { Color } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
 import { useCategoryContext } from '../rounds/CategoryContext';
-import { useContentInsets } from './useContentInsets';
+import { useContentInsets } from '../../navigation/useContentInsets';
 import { entriesOf, LIST_KEY, useArticleList, type ListEntry } from './useArticleList';
 
 const RESET_KEYS = [LIST_KEY];

@@ -13,7 +13,7 @@ import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
 import { HtmlBody } from './HtmlBody';
 import { sanitizeArticleHtml } from './sanitize';
-import { useContentInsets } from './useContentInsets';
+import { useContentInsets } from '../../navigation/useContentInsets';
 import { articleOf, CONTENT_KEY, useArticle } from './useArticle';
 
 const texts = activeTexts();

@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
+import { fixClock } from '../../../test/clock';
 import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
 import { createQueryClient } from '../../app/queryClient';
 import { hideAllActiveToasts, ToastHost } from '../../feedback/toast';
@@ -20,29 +21,6 @@ const round = (id: number, start: string, end: string): Category => ({
 const may1to7 = round(1, '2026-05-01', '2026-05-07');
 const may8to14 = round(2, '2026-05-08', '2026-05-14');
 const may15to21 = round(3, '2026-05-15', '2026-05-21');
-
-/** Only the clock is fixed; timers and the network run as usual. */
-function fixClock(date: Date) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  jest.setSystemTime(date);
-}
 
 afterEach(() => {
   jest.useRealTimers();

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
 
-import { RouteName } from '../../navigation';
+import { RouteName } from './routes';
 
 /**
  * How far the content must stay clear of the header and the tab bar that float over it. The

@@ -1,0 +1,104 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { createQueryClient } from '../../app/queryClient';
+import { hideAllActiveToasts } from '../../feedback';
+import StartStack from '../../navigation/StartStack';
+import { serviceClient } from '../../service/ServiceClient';
+import type { Category } from './Category';
+import { CategoryContext } from './CategoryContext';
+import { CATEGORIES_KEY } from './useCategories';
+
+const first: Category = {
+  id: 1,
+  name: 'Early days',
+  start_date: '2026-05-01',
+  end_date: '2026-05-07',
+};
+const second: Category = { id: '2', name: 'Late days', start_date: '2026-05-08', end_date: 'soon' };
+
+let server: TestServer;
+let undoRedirect: () => void;
+let client: QueryClient;
+
+beforeAll(async () => {
+  server = await startServer((request, response) =>
+    request.path.startsWith('/menu')
+      ? sendJson(response, 200, {
+          items: [
+            { title: 'Programme', screen: 'Schedule', targetId: 100, icon: 'calendar-outline' },
+          ],
+        })
+      : sendJson(response, 404, {}),
+  );
+  undoRedirect = redirectClient(serviceClient, server.url);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  client = createQueryClient();
+  client.setQueryData(CATEGORIES_KEY, { items: [first, second] });
+});
+
+afterEach(() => {
+  act(() => hideAllActiveToasts());
+  client.clear();
+});
+
+function renderStart(usingCategories: boolean) {
+  function Rounds() {
+    const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(first);
+    return (
+      <CategoryContext.Provider value={{ selectedCategory, setSelectedCategory }}>
+        <StartStack usingCategories={usingCategories} />
+      </CategoryContext.Provider>
+    );
+  }
+  return renderWithProviders(<Rounds />, { navigation: true, queryClient: client });
+}
+
+const menuPaths = () =>
+  server.requests.filter((request) => request.path.startsWith('/menu')).map((r) => r.path);
+
+it('shows no round button while rounds are not in use, even with a round selected', async () => {
+  renderStart(false);
+  expect(await screen.findByRole('button', { name: 'Programme' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('round-button')).toBeNull();
+});
+
+it.each([
+  ['another round', 'LATE DAYS', 'Late days', '/menu/2'],
+  ['the marked round again', 'EARLY DAYS', 'Early days', '/menu/1'],
+])(
+  'with rounds in use, choosing %s resets the Start tab to a new menu',
+  async (_name, row, name, path) => {
+    const { user } = renderStart(true);
+    await user.press(await screen.findByRole('button', { name: 'Early days' }));
+
+    expect(await screen.findByRole('header', { name: 'CHANGE ROUND' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: 'EARLY DAYS, 1 MAY 2026-7 MAY 2026', checked: true }),
+    ).toBeOnTheScreen();
+    // A date the service writes in another form shows as received.
+    expect(
+      screen.getByRole('radio', { name: 'LATE DAYS, 8 MAY 2026-SOON', checked: false }),
+    ).toBeOnTheScreen();
+
+    const readsBefore = menuPaths().length;
+    await user.press(screen.getByText(row));
+    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'CHANGE ROUND' })).toBeNull();
+    await screen.findByRole('button', { name: 'Programme' });
+    // A new menu reads again, for the round chosen.
+    await waitFor(() => expect(menuPaths().length).toBeGreaterThan(readsBefore));
+    expect(menuPaths().at(-1)).toBe(path);
+  },
+);

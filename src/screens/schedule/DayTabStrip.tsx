@@ -1,0 +1,118 @@
+import dayjs from 'dayjs';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Color, Fonts } from '../../config';
+import {
+  DATE_PRESENTATION_WIDTH,
+  dayStartOf,
+  dayStripOffsetFor,
+  type ScheduleDates,
+} from './scheduleDays';
+
+export type DayTabProps = {
+  dayKey: string;
+  weekday: string;
+  dayOfMonth: string;
+  isActive: boolean;
+  pressed: (dayKey: string) => void;
+};
+
+function DayTabView({ dayKey, weekday, dayOfMonth, isActive, pressed }: DayTabProps) {
+  const press = useCallback(() => pressed(dayKey), [pressed, dayKey]);
+  return (
+    <TouchableOpacity
+      onPress={press}
+      activeOpacity={0.4}
+      style={[styles.tab, isActive && styles.activeTab]}
+      accessibilityRole="tab"
+      accessibilityLabel={dayKey}
+      aria-selected={isActive}
+      testID={`day-tab-${dayKey}`}
+    >
+      <Text style={[styles.weekday, isActive && styles.activeWeekday]}>{weekday}</Text>
+      <Text style={[styles.day, isActive && styles.activeDay]}>{dayOfMonth}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const DayTab = memo(DayTabView);
+
+/** Short weekday and day of month of a day key; an unreadable key shows no weekday. */
+export function dayLabelsOf(dayKey: string): { weekday: string; dayOfMonth: string } {
+  const start = dayStartOf(dayKey);
+  if (Number.isNaN(start)) return { weekday: '', dayOfMonth: dayKey.slice(0, 2) };
+  const date = dayjs(start);
+  return { weekday: date.format('ddd'), dayOfMonth: date.format('D') };
+}
+
+export type DayTabStripProps = {
+  dates: ScheduleDates;
+  selectedDay: string | undefined;
+  selectedIndex: number;
+  selected: (dayKey: string) => void;
+};
+
+function DayTabStripView({ dates, selectedDay, selectedIndex, selected }: DayTabStripProps) {
+  const strip = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (selectedIndex !== 0) {
+      strip.current?.scrollTo({ x: dayStripOffsetFor(selectedIndex), y: 0, animated: true });
+    }
+  }, [selectedIndex]);
+
+  return (
+    <View style={styles.band}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        accessibilityRole="tablist"
+        testID="day-tab-strip"
+      >
+        {Object.keys(dates).map((dayKey) => (
+          <DayTab
+            key={dayKey}
+            dayKey={dayKey}
+            {...dayLabelsOf(dayKey)}
+            isActive={dayKey === selectedDay}
+            pressed={selected}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const DayTabStrip = memo(DayTabStripView);
+
+const styles = StyleSheet.create({
+  band: { height: 64, backgroundColor: Color.dateWrapperBackgroundColor },
+  strip: { alignItems: 'center', paddingHorizontal: 16 },
+  tab: {
+    width: DATE_PRESENTATION_WIDTH,
+    marginRight: 8,
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeTab: {
+    backgroundColor: Color.dateActiveBackgroundColor,
+    shadowColor: Color.dateActiveShadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    shadowOpacity: 1,
+  },
+  weekday: {
+    fontSize: 12,
+    fontFamily: Fonts.bodyTextRegular,
+    color: Color.dayTextColor,
+    opacity: 0.7,
+  },
+  activeWeekday: { color: Color.dayActiveTextColor, opacity: 1 },
+  day: { fontSize: 18, fontFamily: Fonts.headingTextBold, color: Color.dateTextColor },
+  activeDay: { color: Color.dateActiveTextColor },
+});

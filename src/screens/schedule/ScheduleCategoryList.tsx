@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Color, Fonts } from '../../config';
+import { textOf, type CategoryGroup } from './scheduleDays';
+
+export type ScheduleCategoryRowProps = {
+  picture: string | undefined;
+  title: string;
+  id: string;
+  pressed: (id: string) => void;
+};
+
+/** Only an address that contains "https" is loaded as the row's picture. */
+export function pictureOf(icon: unknown): string | undefined {
+  return typeof icon === 'string' && icon.includes('https') ? icon : undefined;
+}
+
+function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCategoryRowProps) {
+  const press = useCallback(() => pressed(id), [pressed, id]);
+  // A picture that does not load (an unreachable host) gives way to the glyph.
+  const [failed, setFailed] = useState(false);
+  const failedToLoad = useCallback(() => setFailed(true), []);
+  return (
+    <TouchableOpacity
+      onPress={press}
+      activeOpacity={0.4}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`schedule-category-${id}`}
+    >
+      {picture && !failed ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          onError={failedToLoad}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Ionicons name="search" size={28} color="white" style={styles.glyph} />
+      )}
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const ScheduleCategoryRow = memo(ScheduleCategoryRowView);
+
+export type ScheduleCategoryListProps = {
+  groups: readonly CategoryGroup[];
+  isFirstLoad: boolean;
+  refetch: () => unknown;
+  selected: (id: string) => void;
+};
+
+const keyOf = (group: CategoryGroup) => group.key;
+
+function ScheduleCategoryListView({
+  groups,
+  isFirstLoad,
+  refetch,
+  selected,
+}: ScheduleCategoryListProps) {
+  const renderItem = useCallback<ListRenderItem<CategoryGroup>>(
+    ({ item }) => (
+      <ScheduleCategoryRow
+        picture={pictureOf(item.icon)}
+        title={textOf(item.category)}
+        id={item.key}
+        pressed={selected}
+      />
+    ),
+    [selected],
+  );
+  return (
+    <FlatList
+      data={groups}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={isFirstLoad}
+          onRefresh={refetch}
+          tintColor={Color.loaderColor}
+        />
+      }
+    />
+  );
+}
+
+export const ScheduleCategoryList = memo(ScheduleCategoryListView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Color.listItemBorderColor,
+  },
+  picture: { width: 40, height: 40 },
+  glyph: { width: 40, textAlign: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 16,
+    fontSize: 16,
+    fontFamily: Fonts.headingTextMedium,
+    color: Color.listItemTitleColor,
+  },
+});

@@ -1,0 +1,293 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+
+import { fixClock } from '../../../test/clock';
+import {
+  redirectClient,
+  sendJson,
+  sendText,
+  startServer,
+  type TestServer,
+} from '../../../test/httpServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { createQueryClient } from '../../app/queryClient';
+import { Color } from '../../config';
+import { hideAllActiveToasts } from '../../feedback';
+import type { RouteParams } from '../../navigation';
+import { serviceClient } from '../../service/ServiceClient';
+import ScheduleScreen from './ScheduleScreen';
+import { SCHEDULE_KEY } from './useSchedule';
+
+const slot = (
+  entryId: unknown,
+  startTime: string,
+  endTime: string,
+  title: string,
+  description = '',
+) => ({
+  entryId,
+  startTime,
+  endTime,
+  title,
+  description,
+});
+
+// Noon on 10 May 2026, local time; the day before and after frame it.
+const NOW = new Date(2026, 4, 10, 10, 30);
+const PROGRAMME = {
+  schedule: {
+    dates: {
+      '2026-05-09': { entries: [slot(1, '10:00', '11:00', 'Yesterday talk', 'Told')] },
+      '2026-05-10': {
+        image: 'https://files.example/programme.pdf',
+        entries: [
+          slot(11, '08:00:00', '09:00:00', 'Breakfast', 'Porridge'),
+          slot(12, '10:00:00', '11:00:00', 'Keynote', 'Why lakes remember'),
+          slot('13', '12:00', '13:00', 'Lunch', '   '),
+        ],
+      },
+      '2026-05-11': {
+        91: {
+          categoryId: 91,
+          category: 'Music',
+          icon: 'https://icons.example/m.png',
+          title: 'Music all day',
+          entries: [slot(21, '13:00', '15:00', 'Folk', 'Fiddles')],
+        },
+        92: {
+          categoryId: 92,
+          category: 'Talks',
+          icon: 'http://icons.example/t.png',
+          title: 'Talks all day',
+          entries: [],
+        },
+      },
+    },
+  },
+};
+
+let server: TestServer;
+let undoRedirect: () => void;
+let client: QueryClient;
+let answers: Record<string, { status: number; body: unknown; text?: boolean }>;
+
+beforeAll(async () => {
+  server = await startServer((request, response) => {
+    const answer = answers[request.path];
+    if (!answer) return sendJson(response, 404, { error: 'No such schedule' });
+    if (answer.text) return sendText(response, answer.status, String(answer.body));
+    return sendJson(response, answer.status, answer.body);
+  });
+  undoRedirect = redirectClient(serviceClient, server.url);
+});
+
+afterAll(async () => {
+  undoRedirect();
+  await server.close();
+});
+
+beforeEach(() => {
+  fixClock(NOW);
+  server.requests.length = 0;
+  answers = { '/schedule/100': { status: 200, body: PROGRAMME } };
+  client = createQueryClient();
+  // The app keeps the library's retries; the tests take a failure at once.
+  client.setQueryDefaults([SCHEDULE_KEY], { retry: false });
+});
+
+afterEach(() => {
+  act(() => hideAllActiveToasts());
+  client.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator();
+
+function renderSchedule(params: RouteParams) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      {/* Initial parameters go to every screen of their route, so the first one has its own. */}
+      <Stack.Screen name="First" component={ScheduleScreen} initialParams={params} />
+      <Stack.Screen name="Schedule" component={ScheduleScreen} />
+    </Stack.Navigator>,
+    { navigation: true, queryClient: client },
+  );
+}
+
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('a time-table day', () => {
+  it('colours its rows by the clock, offers "Read more" only for a description, and opens its detail', async () => {
+    const { user } = renderSchedule({ targetId: 100, title: 'Programme' });
+
+    expect(await screen.findByText('Keynote')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'PROGRAMME' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '2026-05-10', selected: true })).toBeOnTheScreen();
+    expect(backgroundOf('time-row-card-0')).toBe(Color.timeRowPassedBackgroundColor);
+    expect(backgroundOf('time-row-card-1')).toBe(Color.timeRowActiveBackgroundColor);
+    expect(backgroundOf('time-row-card-2')).toBe(Color.timeRowFutureBackgroundColor);
+    expect(StyleSheet.flatten(screen.getByTestId('time-row-card-0').props.style).opacity).toBe(
+      0.64,
+    );
+    expect(screen.getAllByText('READ MORE')).toHaveLength(2);
+    expect(within(screen.getByTestId('time-row-card-2')).queryByText('READ MORE')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open the file of the day' })).toBeOnTheScreen();
+
+    // A blank description: no feedback, no detail.
+    await user.press(screen.getByText('Lunch'));
+    expect(screen.queryByTestId('time-row-detail')).toBeNull();
+
+    await user.press(screen.getByText('Keynote'));
+    expect(await screen.findByText('Why lakes remember')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('time-row-detail')).toBeNull();
+    expect(server.requests.map((request) => request.path)).toEqual(['/schedule/100']);
+  });
+
+  it('shows the route entry as active whatever its time, matching its id as a number', async () => {
+    renderSchedule({ targetId: 100, entryId: 13 });
+
+    expect(await screen.findByText('Lunch')).toBeOnTheScreen();
+    expect(backgroundOf('time-row-card-2')).toBe(Color.timeRowActiveBackgroundColor);
+    // The default heading without a title.
+    expect(screen.getByRole('header', { name: 'SCHEDULE' })).toBeOnTheScreen();
+  });
+
+  it('switches days by their tabs, scrolling the strip 32 points per tab', async () => {
+    const dates = Object.fromEntries(
+      [10, 11, 12, 13, 14, 15, 16].map((day) => [
+        `2026-05-${day}`,
+        { entries: [slot(day, '09:00', '10:00', `Day ${day}`)] },
+      ]),
+    );
+    answers['/schedule/100'] = { status: 200, body: { schedule: { dates } } };
+    const scrollTo = jest.spyOn(
+      ScrollView.prototype as unknown as { scrollTo: () => void },
+      'scrollTo',
+    );
+    // The mocked scroller's method is shared by every scroller and test: count from here.
+    scrollTo.mockClear();
+    const { user } = renderSchedule({ targetId: 100 });
+
+    expect(await screen.findByText('Day 10')).toBeOnTheScreen();
+    expect(screen.getByText('Sun')).toBeOnTheScreen();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('tab', { name: '2026-05-15' }));
+    expect(screen.getByText('Day 15')).toBeOnTheScreen();
+    expect(screen.queryByText('Day 10')).toBeNull();
+    expect(scrollTo).toHaveBeenCalledWith({ x: 160, y: 0, animated: true });
+  });
+});
+
+describe('a category day', () => {
+  it('lists its categories and opens one as a forwarded schedule without a strip or a read', async () => {
+    fixClock(new Date(2026, 4, 11, 14));
+    const { user } = renderSchedule({ targetId: 100, title: 'Programme' });
+
+    const music = await screen.findByRole('button', { name: 'Music' });
+    // Only an https address is loaded; the other shows the glyph.
+    expect(within(music).UNSAFE_queryByType(Image)).not.toBeNull();
+    const talks = screen.getByRole('button', { name: 'Talks' });
+    expect(within(talks).UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open the file of the day' })).toBeNull();
+
+    await user.press(music);
+    expect(await screen.findByRole('header', { name: 'MUSIC ALL DAY' })).toBeOnTheScreen();
+    expect(screen.getByText('Music')).toBeOnTheScreen();
+    expect(screen.getByText('Folk')).toBeOnTheScreen();
+    expect(backgroundOf('time-row-card-0')).toBe(Color.timeRowActiveBackgroundColor);
+    expect(screen.queryByTestId('day-tab-strip')).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('answers the screen cannot show as days', () => {
+  it.each<[string, { status: number; body: unknown; text?: boolean }]>([
+    ['no schedule', { status: 200, body: {} }],
+    ['no dates', { status: 200, body: { schedule: {} } }],
+    ['dates as a list', { status: 200, body: { schedule: { dates: [] } } }],
+    ['no days', { status: 200, body: { schedule: { dates: {} } } }],
+    ['a page instead of JSON', { status: 200, body: '<html>Maintenance</html>', text: true }],
+  ])('%s: the empty state, whose retry reads again', async (_name, answer) => {
+    answers['/schedule/100'] = answer;
+    const { user } = renderSchedule({ targetId: 100 });
+
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    await user.press(retry);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests.length).toBe(2);
+  });
+
+  it.each<[string, unknown, string, string | undefined]>([
+    ['a day that is no record', { '2026-05-10': null }, '2026-05-10', undefined],
+    ['a day with no items', { '2026-05-10': {} }, '2026-05-10', undefined],
+    [
+      'slots with numbers and unreadable times',
+      {
+        '2026-05-10': {
+          entries: [
+            { entryId: '7', startTime: 900, endTime: null, title: 42, description: 7 },
+            null,
+          ],
+        },
+      },
+      '2026-05-10',
+      '42',
+    ],
+    [
+      'a day key in another form',
+      { '10 May': { entries: [slot(1, '09:00', '10:00', 'Hidden')] } },
+      '10 May',
+      undefined,
+    ],
+  ])('%s: drawn without a failure', async (_name, dates, tab, text) => {
+    answers['/schedule/100'] = { status: 200, body: { schedule: { dates } } };
+    renderSchedule({ targetId: 100 });
+
+    expect(await screen.findByRole('tab', { name: tab })).toBeOnTheScreen();
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Reset')).toBeNull();
+    expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  it('shows a failed read in the failure frame, whose reset reads again', async () => {
+    answers['/schedule/100'] = { status: 500, body: { error: 'The schedule is resting' } };
+    const { user } = renderSchedule({ targetId: 100 });
+
+    const reset = await screen.findByRole('button', { name: 'Reset' });
+    expect(screen.getAllByText('The schedule is resting').length).toBeGreaterThan(0);
+    answers['/schedule/100'] = { status: 200, body: PROGRAMME };
+    await user.press(reset);
+    expect(await screen.findByText('Keynote')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no target', {}],
+    ['target 0', { targetId: 0 }],
+    ['empty text', { targetId: '' }],
+    ['a failed number', { targetId: Number.NaN }],
+  ])('reads nothing with %s', async (_name, params) => {
+    renderSchedule(params);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the read', () => {
+  it.each<[string, RouteParams, string]>([
+    ['with a category', { targetId: 7, categoryId: 3 }, '/schedule/7/3'],
+    ['without', { targetId: 7 }, '/schedule/7'],
+  ])('%s goes to its path and shares the key of its schedule', async (_name, params, path) => {
+    answers[path] = { status: 200, body: PROGRAMME };
+    renderSchedule(params);
+    expect(await screen.findByText('Keynote')).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.path)).toEqual([path]);
+    expect(client.getQueryData([SCHEDULE_KEY, 7])).toEqual(PROGRAMME);
+  });
+});

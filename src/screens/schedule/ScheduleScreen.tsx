@@ -1,0 +1,247 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  EmptyState,
+  GradientButton,
+  Loader,
+  ScreenBackground,
+  ScreenHeading,
+} from '../../components';
+import { Color } from '../../config';
+import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
+import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
+import { useContentInsets } from '../../navigation/useContentInsets';
+import { showAlert } from '../../platform/alert';
+import { openInAppBrowser } from '../../platform/browser';
+import { activeTexts } from '../../texts';
+import { useCategoryContext } from '../rounds/CategoryContext';
+import { DayTabStrip } from './DayTabStrip';
+import { ScheduleCategoryList } from './ScheduleCategoryList';
+import {
+  datesOf,
+  dayItems,
+  forwardedScheduleOf,
+  helperFindActiveDate,
+  isReadableTarget,
+  isRecord,
+  rowToScrollTo,
+  ScheduleType,
+  textOf,
+  type ScheduleDates,
+} from './scheduleDays';
+import { TimeRowList, type TimeRowListHandle } from './TimeRowList';
+import { useTransitionEnd } from './transitionEnd';
+import { SCHEDULE_KEY, useSchedule } from './useSchedule';
+
+const texts = activeTexts();
+
+type ScheduleRoute = RouteProp<{ Schedule: RouteParams | undefined }, 'Schedule'>;
+
+/** What the forwarded schedule of a category row names besides its one day. */
+function forwardedOf(params: RouteParams | undefined) {
+  const schedule = isRecord(params?.forwardedSchedule)
+    ? params.forwardedSchedule.schedule
+    : undefined;
+  if (!isRecord(schedule)) return undefined;
+  return {
+    dates: datesOf(params?.forwardedSchedule),
+    categoryId: schedule.categoryId as Id | undefined,
+    categoryName: textOf(schedule.categoryName) || undefined,
+  };
+}
+
+function ScheduleScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<ScheduleRoute>();
+  const insets = useContentInsets();
+  const { selectedCategory, getCategoryPreamble } = useCategoryContext();
+
+  const forwarded = useMemo(() => forwardedOf(params), [params]);
+  const targetId = params?.targetId;
+  const read = useSchedule(targetId, isReadableTarget(targetId), params?.categoryId);
+  // A forwarded schedule shows exactly what it was handed and never reads.
+  const isLoading = forwarded ? false : read.isLoading;
+  const { refetch: readAgain } = read;
+  const refetch = useCallback(() => {
+    if (!forwarded) void readAgain();
+  }, [forwarded, readAgain]);
+
+  const days = forwarded ? forwarded.dates : datesOf(read.data);
+  // Days already cached when the screen opens are chosen from at once, so that the end of
+  // the opening transition finds the day's rows.
+  const [selectedDay, setSelectedDay] = useState<string | undefined>(() =>
+    days ? helperFindActiveDate(days) : undefined,
+  );
+  // The cache keeps the same object for a read of identical content, so only new content
+  // chooses the day again.
+  const [chosenFor, setChosenFor] = useState(days);
+  if (days !== chosenFor) {
+    setChosenFor(days);
+    if (days) setSelectedDay(helperFindActiveDate(days));
+  }
+
+  const dayKeys = useMemo(() => (days ? Object.keys(days) : []), [days]);
+  const selectedIndex = selectedDay === undefined ? 0 : Math.max(0, dayKeys.indexOf(selectedDay));
+  const shown = useMemo(() => dayItems(selectedDay, days), [selectedDay, days]);
+
+  const list = useRef<TimeRowListHandle>(null);
+  const routeEntryId = params?.entryId;
+  useTransitionEnd(() => {
+    if (shown.kind !== ScheduleType.TIME_TABLE_LIST || selectedDay === undefined) return;
+    const index = rowToScrollTo(selectedDay, shown.items, routeEntryId);
+    if (index !== undefined) list.current?.scrollToRow(index);
+  });
+
+  const categorySelected = useCallback(
+    (id: string) => {
+      if (selectedDay === undefined || id === '' || id === '0' || !days) return;
+      const { kind, items } = dayItems(selectedDay, days);
+      const group =
+        kind === ScheduleType.CATEGORY_LIST ? items.find((g) => g.key === id) : undefined;
+      if (!group) return;
+      pushRoute(navigation, RouteName.SCHEDULE, {
+        title: textOf(group.title),
+        forwardedSchedule: forwardedScheduleOf(selectedDay, group),
+      });
+    },
+    [days, navigation, selectedDay],
+  );
+
+  const image = selectedDay !== undefined && days ? days[selectedDay]?.image : undefined;
+  const preamble = selectedCategory?.start_date ? getCategoryPreamble() : undefined;
+  const subHeading = preamble ?? forwarded?.categoryName;
+
+  if (isLoading) {
+    return (
+      <ScreenBackground>
+        <Loader />
+      </ScreenBackground>
+    );
+  }
+  const hasDays = dayKeys.length > 0;
+  return (
+    <ScreenBackground>
+      <View
+        style={[
+          styles.content,
+          hasDays && styles.inner,
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+      >
+        {hasDays && days ? (
+          // A drawing failure of the day's content ends here; its reset clears the chosen day.
+          <ErrorBoundaryWrapper resetted={() => setSelectedDay(undefined)}>
+            <ScheduleContent
+              heading={params?.title || texts['screen.schedule.heading']}
+              subHeading={subHeading}
+              image={typeof image === 'string' && image !== '' ? image : undefined}
+              showStrip={forwarded?.categoryId === undefined}
+              days={days}
+              selectedDay={selectedDay}
+              selectedIndex={selectedIndex}
+              daySelected={setSelectedDay}
+            />
+            {shown.kind === ScheduleType.TIME_TABLE_LIST && selectedDay !== undefined ? (
+              <TimeRowList
+                ref={list}
+                entries={shown.items}
+                day={selectedDay}
+                routeEntryId={routeEntryId}
+                isFirstLoad={isLoading}
+                refetch={refetch}
+                canRefresh={!forwarded && targetId !== undefined}
+              />
+            ) : shown.kind === ScheduleType.CATEGORY_LIST ? (
+              <ScheduleCategoryList
+                groups={shown.items}
+                isFirstLoad={isLoading}
+                refetch={refetch}
+                selected={categorySelected}
+              />
+            ) : null}
+          </ErrorBoundaryWrapper>
+        ) : (
+          <EmptyState refresh={refetch} />
+        )}
+      </View>
+    </ScreenBackground>
+  );
+}
+
+type ScheduleContentProps = {
+  heading: string;
+  subHeading: string | undefined;
+  image: string | undefined;
+  showStrip: boolean;
+  days: ScheduleDates;
+  selectedDay: string | undefined;
+  selectedIndex: number;
+  daySelected: (day: string) => void;
+};
+
+async function openFile(url: string) {
+  if (!(await openInAppBrowser(url))) {
+    showAlert(texts['screen.schedule.error.external-file']);
+  }
+}
+
+function ScheduleContentView({
+  heading,
+  subHeading,
+  image,
+  showStrip,
+  days,
+  selectedDay,
+  selectedIndex,
+  daySelected,
+}: ScheduleContentProps) {
+  const pressedFile = useCallback(() => {
+    if (image) void openFile(image);
+  }, [image]);
+  return (
+    <>
+      <View style={styles.headingArea}>
+        <ScreenHeading heading={heading} ingress={subHeading} marginRight={80} />
+        {image ? (
+          <View style={styles.file}>
+            <GradientButton
+              id="externalResouse"
+              icon="cloud-download-outline"
+              isGhost
+              isCompact
+              accessibilityLabel={texts['screen.schedule.external-file']}
+              pressed={pressedFile}
+            />
+          </View>
+        ) : null}
+      </View>
+      {showStrip ? (
+        <DayTabStrip
+          dates={days}
+          selectedDay={selectedDay}
+          selectedIndex={selectedIndex}
+          selected={daySelected}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const ScheduleContent = memo(ScheduleContentView);
+
+export default withErrorBoundary(ScheduleScreen, [SCHEDULE_KEY]);
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  inner: { backgroundColor: Color.innerBgColor },
+  headingArea: { paddingHorizontal: 16 },
+  file: { position: 'absolute', top: 24, right: 16 },
+});

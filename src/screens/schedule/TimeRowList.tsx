@@ -1,0 +1,152 @@
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Color } from '../../config';
+import type { Id } from '../../navigation';
+import {
+  entryStatus,
+  ROW_EXTENT,
+  scrollOffsetFor,
+  textOf,
+  type ScheduleEntry,
+} from './scheduleDays';
+import { TimeRow } from './TimeRow';
+import { TimeRowDetail } from './TimeRowDetail';
+
+export type TimeRowListHandle = {
+  /** Scrolls, animated, so that row `index`'s centre stands 50 px above the list's middle. */
+  scrollToRow: (index: number) => void;
+};
+
+export type TimeRowListProps = {
+  entries: readonly ScheduleEntry[];
+  day: string;
+  routeEntryId: Id | undefined;
+  ref?: Ref<TimeRowListHandle>;
+  isFirstLoad: boolean;
+  refetch: () => unknown;
+  canRefresh: boolean;
+};
+
+// Every row has the same extent, so any row is placed by its index alone.
+const layoutOf = (_data: ArrayLike<ScheduleEntry> | null | undefined, index: number) => ({
+  length: ROW_EXTENT,
+  offset: ROW_EXTENT * index,
+  index,
+});
+
+const keyOf = (_entry: ScheduleEntry, index: number) => String(index);
+
+function TimeRowListView({
+  entries,
+  day,
+  routeEntryId,
+  ref,
+  isFirstLoad,
+  refetch,
+  canRefresh,
+}: TimeRowListProps) {
+  const list = useRef<FlatList<ScheduleEntry>>(null);
+  const visibleHeight = useRef<number | undefined>(undefined);
+  // A scroll asked for before the list knows its height waits for its first layout.
+  const pendingRow = useRef<number | undefined>(undefined);
+  const [detail, setDetail] = useState<ScheduleEntry | undefined>(undefined);
+
+  const scrollTo = useCallback((index: number, height: number) => {
+    list.current?.scrollToOffset({ offset: scrollOffsetFor(index, height), animated: true });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToRow: (index) => {
+        if (visibleHeight.current === undefined) pendingRow.current = index;
+        else scrollTo(index, visibleHeight.current);
+      },
+    }),
+    [scrollTo],
+  );
+
+  const laidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      visibleHeight.current = event.nativeEvent.layout.height;
+      if (pendingRow.current !== undefined) {
+        const index = pendingRow.current;
+        pendingRow.current = undefined;
+        scrollTo(index, visibleHeight.current);
+      }
+    },
+    [scrollTo],
+  );
+
+  const opened = useCallback(
+    (entryId: Id | undefined) => {
+      // The first entry of that id, compared as it came: the text "7" is not the number 7.
+      setDetail(entries.find((entry) => entry.entryId === entryId));
+    },
+    [entries],
+  );
+  const closed = useCallback(() => setDetail(undefined), []);
+
+  // The clock is read whenever the list draws; nothing redraws it on a timer.
+  // eslint-disable-next-line react-hooks/purity -- the statuses are those of the moment drawn
+  const now = Date.now();
+  const renderItem = useCallback<ListRenderItem<ScheduleEntry>>(
+    ({ item, index }) => (
+      <TimeRow
+        entryId={item.entryId}
+        status={entryStatus(day, item, routeEntryId, now)}
+        startTime={textOf(item.startTime)}
+        endTime={textOf(item.endTime)}
+        title={textOf(item.title)}
+        description={textOf(item.description)}
+        index={index}
+        opened={opened}
+      />
+    ),
+    [day, routeEntryId, now, opened],
+  );
+
+  const refreshControl = useMemo(
+    () =>
+      canRefresh ? (
+        <RefreshControl
+          refreshing={isFirstLoad}
+          onRefresh={refetch}
+          tintColor={Color.loaderColor}
+        />
+      ) : undefined,
+    [canRefresh, isFirstLoad, refetch],
+  );
+
+  return (
+    <>
+      <FlatList
+        ref={list}
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        onLayout={laidOut}
+        refreshControl={refreshControl}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="time-row-list"
+      />
+      {detail ? <TimeRowDetail entry={detail} closed={closed} /> : null}
+    </>
+  );
+}
+
+export const TimeRowList = memo(TimeRowListView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+});

@@ -1,0 +1,259 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ */
+import {
+  dayItems,
+  entryStatus,
+  helperFindActiveDate,
+  rowToScrollTo,
+  ScheduleType,
+  scrollOffsetFor,
+  dayStripOffsetFor,
+  TimeRowStatus,
+  type ScheduleEntry,
+} from './scheduleDays';
+
+declare const setTimeZone: (zone: string) => void;
+
+const { PASSED, ACTIVE, FUTURE } = TimeRowStatus;
+
+/** A local wall time of the zone under test (tables call it once the zone is set). */
+const at = (y: number, m: number, d: number, h = 12, mi = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, mi, s, ms).getTime();
+
+const entry = (startTime: unknown, endTime: unknown, entryId: unknown = 1) =>
+  ({ entryId, startTime, endTime, title: 'Slot', description: '' }) as ScheduleEntry;
+
+// Each zone's own changes of 2026, as instants with their offsets written out, so that a rule
+// that counts hours from midnight instead of reading wall times is caught.
+const ZONES = [
+  {
+    zone: 'Europe/Stockholm',
+    spring: '2026-03-29',
+    autumn: '2026-10-25',
+    springAfter: '2026-03-29T03:30:00+02:00', // 1½ hours after midnight (02:00 was skipped)
+    springEnd: '2026-03-29T04:00:00.001+02:00',
+    autumnLate: '2026-10-25T23:30:00+01:00', // 25 hours into the day
+  },
+  {
+    zone: 'America/Los_Angeles',
+    spring: '2026-03-08',
+    autumn: '2026-11-01',
+    springAfter: '2026-03-08T03:30:00-07:00',
+    springEnd: '2026-03-08T04:00:00.001-07:00',
+    autumnLate: '2026-11-01T23:30:00-08:00',
+  },
+];
+
+describe.each(ZONES)('in $zone', (zone) => {
+  beforeAll(() => setTimeZone(zone.zone));
+
+  it('really runs in that zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone.zone);
+  });
+
+  describe('the first day', () => {
+    const inOrder = { '2026-05-10': {}, '2026-05-11': {}, '2026-05-12': {} };
+    const outOfOrder = { '2026-05-12': {}, '2026-05-10': {}, '2026-05-11': {} };
+    it.each<[string, object, () => number, string]>([
+      ['on the 11th: the 11th', inOrder, () => at(2026, 5, 11), '2026-05-11'],
+      ['on the 9th: the 10th', inOrder, () => at(2026, 5, 9), '2026-05-10'],
+      ['on the 13th: the last key', inOrder, () => at(2026, 5, 13), '2026-05-12'],
+      [
+        'late on the 11th: still the 11th',
+        inOrder,
+        () => at(2026, 5, 11, 23, 59, 59, 999),
+        '2026-05-11',
+      ],
+      ['out of order, on the 9th: the earliest', outOfOrder, () => at(2026, 5, 9), '2026-05-10'],
+      ['all past, out of order: the last key', outOfOrder, () => at(2026, 6, 1), '2026-05-11'],
+      ['no days: today', {}, () => at(2026, 5, 11, 0, 0, 0, 1), '2026-05-11'],
+      [
+        'text after the day is ignored',
+        { '2026-05-10 Sunday': {} },
+        () => at(2026, 5, 9),
+        '2026-05-10',
+      ],
+    ])('%s', (_name, dates, now, expected) => {
+      expect(helperFindActiveDate(dates, now())).toBe(expected);
+    });
+
+    it('picks the day of a clock change all day long', () => {
+      const dates = { [zone.spring]: {}, [zone.autumn]: {}, '2026-12-31': {} };
+      expect(helperFindActiveDate(dates, Date.parse(zone.springAfter))).toBe(zone.spring);
+      expect(helperFindActiveDate(dates, Date.parse(zone.autumnLate))).toBe(zone.autumn);
+    });
+
+    it('warns and gives nothing without a dates object', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(helperFindActiveDate(undefined, at(2026, 5, 11))).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(
+        '[helperFindActivitiesDate] expects a dates paramater of type Object',
+      );
+      warn.mockRestore();
+    });
+  });
+
+  describe('the status of a slot', () => {
+    const D = '2026-05-10';
+    it.each<[string, ScheduleEntry, () => number, TimeRowStatus]>([
+      ['at its start', entry('10:00:00', '11:00:00'), () => at(2026, 5, 10, 10), FUTURE],
+      [
+        'just after its start',
+        entry('10:00:00', '11:00:00'),
+        () => at(2026, 5, 10, 10, 0, 0, 1),
+        ACTIVE,
+      ],
+      [
+        'just before its end',
+        entry('10:00:00', '11:00:00'),
+        () => at(2026, 5, 10, 10, 59, 59, 999),
+        ACTIVE,
+      ],
+      ['at its end', entry('10:00:00', '11:00:00'), () => at(2026, 5, 10, 11), FUTURE],
+      [
+        'just after its end',
+        entry('10:00:00', '11:00:00'),
+        () => at(2026, 5, 10, 11, 0, 0, 1),
+        PASSED,
+      ],
+      ['without seconds', entry('10:00', '11:00'), () => at(2026, 5, 10, 10, 30), ACTIVE],
+      [
+        'with seconds missing at the end only',
+        entry('10:00', '11:00:30'),
+        () => at(2026, 5, 10, 11, 0, 15),
+        ACTIVE,
+      ],
+      [
+        '23:00-01:00 before 01:00',
+        entry('23:00:00', '01:00:00'),
+        () => at(2026, 5, 10, 0, 30),
+        FUTURE,
+      ],
+      [
+        '23:00-01:00 late in the day',
+        entry('23:00:00', '01:00:00'),
+        () => at(2026, 5, 10, 23, 30),
+        PASSED,
+      ],
+      [
+        'on a day before today',
+        entry('10:00:00', '11:00:00'),
+        () => at(2026, 5, 11, 10, 30),
+        PASSED,
+      ],
+      ['on a day after today', entry('10:00:00', '11:00:00'), () => at(2026, 5, 9, 10, 30), FUTURE],
+      [
+        'with times that do not parse',
+        entry('soon', 'later'),
+        () => at(2026, 5, 10, 10, 30),
+        FUTURE,
+      ],
+      ['with times as numbers', entry(10, 11), () => at(2026, 5, 10, 10, 30), FUTURE],
+      ['with minutes out of range', entry('10:75', '11:00'), () => at(2026, 5, 10, 10, 30), FUTURE],
+    ])('%s', (_name, slot, now, expected) => {
+      expect(entryStatus(D, slot, undefined, now())).toBe(expected);
+    });
+
+    it.each<[string, unknown, unknown, TimeRowStatus]>([
+      ['text 42 matches the number 42', 42, '42', ACTIVE],
+      ['the number matches text', '42', 42, ACTIVE],
+      ['another id does not', 41, 42, FUTURE],
+      ['an empty route id matches nothing', 0, '', FUTURE],
+    ])('route entry: %s', (_name, entryId, routeEntryId, expected) => {
+      // Hours before the slot begins.
+      const now = at(2026, 5, 10, 6);
+      expect(entryStatus(D, entry('10:00:00', '11:00:00', entryId), routeEntryId, now)).toBe(
+        expected,
+      );
+    });
+
+    it('reads wall times on the days the clocks change', () => {
+      const early = entry('01:00:00', '04:00:00');
+      expect(entryStatus(zone.spring, early, undefined, Date.parse(zone.springAfter))).toBe(ACTIVE);
+      expect(entryStatus(zone.spring, early, undefined, Date.parse(zone.springEnd))).toBe(PASSED);
+      const evening = entry('23:00:00', '23:59:59');
+      expect(entryStatus(zone.autumn, evening, undefined, Date.parse(zone.autumnLate))).toBe(
+        ACTIVE,
+      );
+    });
+  });
+
+  describe('the row to scroll to', () => {
+    const D = '2026-05-10';
+    const day = [
+      entry('08:00', '09:00', 1),
+      entry('09:00', '10:00', '2'),
+      entry('09:30', '11:00', 3),
+      entry('11:00', '12:00', 4),
+    ];
+    it.each<[string, unknown, () => number, number | undefined]>([
+      ['the first running slot', undefined, () => at(2026, 5, 10, 9, 45), 1],
+      ['none running', undefined, () => at(2026, 5, 10, 13), undefined],
+      ['the route entry, as a number', 2, () => at(2026, 5, 10, 13), 1],
+      ['the route entry wins over a running one', '4', () => at(2026, 5, 10, 9, 45), 3],
+      ['a route entry not on the day', 99, () => at(2026, 5, 10, 9, 45), undefined],
+    ])('%s', (_name, routeEntryId, now, expected) => {
+      expect(rowToScrollTo(D, day, routeEntryId, now())).toBe(expected);
+    });
+
+    it('finds the running slot of a clock-change day', () => {
+      const slots = [entry('00:00', '03:00'), entry('03:00', '08:00')];
+      expect(rowToScrollTo(zone.spring, slots, undefined, Date.parse(zone.springAfter))).toBe(1);
+    });
+  });
+});
+
+describe('the kind and items of a day', () => {
+  const slot = entry('10:00', '11:00');
+  it.each<[string, string | undefined, object, ScheduleType | undefined, number]>([
+    ['a time table', 'd', { d: { entries: [slot, slot] } }, ScheduleType.TIME_TABLE_LIST, 2],
+    ['a time table with no rows', 'd', { d: { entries: [] } }, ScheduleType.TIME_TABLE_LIST, 0],
+    ['entries that are no list', 'd', { d: { entries: null } }, ScheduleType.TIME_TABLE_LIST, 0],
+    [
+      'entries that are not records',
+      'd',
+      { d: { entries: [null, 3, slot] } },
+      ScheduleType.TIME_TABLE_LIST,
+      1,
+    ],
+    [
+      'a category day',
+      'd',
+      { d: { 7: { category: 'A' }, 8: { category: 'B' } } },
+      ScheduleType.CATEGORY_LIST,
+      2,
+    ],
+    [
+      'groups that are not records',
+      'd',
+      { d: { 7: 'x', 8: { category: 'B' } } },
+      ScheduleType.CATEGORY_LIST,
+      1,
+    ],
+    ['no day selected', undefined, { d: { entries: [] } }, undefined, 0],
+    ['a day not among the days', 'e', { d: { entries: [] } }, undefined, 0],
+    ['a day that is no record', 'd', { d: 'closed' }, undefined, 0],
+  ])('%s', (_name, selected, dates, kind, count) => {
+    const shown = dayItems(selected, dates as never);
+    expect(shown.kind).toBe(kind);
+    expect(shown.items).toHaveLength(count);
+  });
+});
+
+describe('scroll offsets', () => {
+  it.each([
+    [10, 400, 711],
+    [0, 400, 50],
+    [1, 400, 50],
+  ])('row %i in a list %i high: %i', (index, height, offset) => {
+    expect(scrollOffsetFor(index, height)).toBe(offset);
+  });
+
+  it.each([
+    [5, 160],
+    [1, 32],
+  ])('day tab %i: %i', (index, offset) => {
+    expect(dayStripOffsetFor(index)).toBe(offset);
+  });
+});

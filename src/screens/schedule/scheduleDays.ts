@@ -1,0 +1,236 @@
+import dayjs from 'dayjs';
+
+import type { Id } from '../../navigation';
+
+export enum ScheduleType {
+  TIME_TABLE_LIST = 'TIME_TABLE_LIST',
+  CATEGORY_LIST = 'CATEGORY_LIST',
+}
+
+export enum TimeRowStatus {
+  PASSED = 'passed',
+  ACTIVE = 'active',
+  FUTURE = 'future',
+}
+
+/** One time slot as the service sends it; any member may be missing or mistyped. */
+export type ScheduleEntry = {
+  entryId?: Id;
+  startTime?: string;
+  endTime?: string;
+  title?: string;
+  description?: string;
+};
+
+/** One category group of a category day, stored under its id as member name. */
+export type ScheduleCategory = {
+  categoryId?: Id;
+  category?: string;
+  icon?: string;
+  title?: string;
+  entries?: ScheduleEntry[];
+};
+
+/** A category group with the member name it stands under in its day. */
+export type CategoryGroup = ScheduleCategory & { key: string };
+
+export type ScheduleDay = Record<string, unknown> & { image?: unknown; entries?: unknown };
+
+export type ScheduleDates = Record<string, ScheduleDay>;
+
+export type ScheduleRecord = {
+  dates?: ScheduleDates;
+  categoryId?: Id;
+  categoryName?: string;
+};
+
+export type ScheduleResponse = { schedule?: ScheduleRecord };
+
+export type DayItems =
+  | { kind: ScheduleType.TIME_TABLE_LIST; items: ScheduleEntry[] }
+  | { kind: ScheduleType.CATEGORY_LIST; items: CategoryGroup[] }
+  | { kind: undefined; items: [] };
+
+export const ROW_EXTENT = 82;
+export const ROW_HEIGHT = 74;
+/** Where the scrolled-to row's centre lands: this far above the middle of the visible list. */
+export const SCROLL_LIFT = 50;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const own = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** The days of a response (or of a forwarded schedule); anything but an object holds none. */
+export function datesOf(body: unknown): ScheduleDates | undefined {
+  const schedule = isRecord(body) ? body.schedule : undefined;
+  const dates = isRecord(schedule) ? schedule.dates : undefined;
+  return isRecord(dates) ? (dates as ScheduleDates) : undefined;
+}
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
+const TIME = /^\s*(\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?/;
+
+/** A day key "YYYY-MM-DD" (text after it ignored) as its local midnight; NaN when unreadable. */
+export function dayStartOf(key: string): number {
+  const parts = DAY_KEY.exec(key);
+  if (!parts) return Number.NaN;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  // 2026-02-30 would roll over into March: such a key names no day.
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return Number.NaN;
+  return date.getTime();
+}
+
+/**
+ * Day key and time of day ("HH:mm:ss", missing parts at the end count as zero) as a local
+ * instant; NaN when either cannot be read.
+ */
+export function instantOf(day: string, time: unknown): number {
+  const parts = DAY_KEY.exec(day);
+  const clock = typeof time === 'string' ? TIME.exec(time) : null;
+  if (!parts || !clock || Number.isNaN(dayStartOf(day))) return Number.NaN;
+  const [year, month, date] = parts.slice(1).map(Number);
+  const [hours, minutes = 0, seconds = 0] = clock.slice(1).map((part) => Number(part ?? 0));
+  if (hours > 24 || minutes > 59 || seconds > 59) return Number.NaN;
+  // Built from local parts: a slot in a day with a daylight-saving change keeps its wall time.
+  return new Date(year, month - 1, date, hours, minutes, seconds).getTime();
+}
+
+export function formatDay(time: number): string {
+  return dayjs(time).format('YYYY-MM-DD');
+}
+
+/**
+ * The day to select first: the earliest day on or after today, else the last day key (in
+ * member order) written again as a date. Gives nothing without a dates object.
+ */
+export function helperFindActiveDate(dates: unknown, now: number = Date.now()): string | undefined {
+  if (!isRecord(dates)) {
+    console.warn('[helperFindActivitiesDate] expects a dates paramater of type Object');
+    return undefined;
+  }
+  const today = dayStartOf(formatDay(now));
+  const keys = Object.keys(dates);
+  const upcoming = keys
+    .map(dayStartOf)
+    .filter((start) => !Number.isNaN(start))
+    .sort((a, b) => a - b)
+    .find((start) => start >= today);
+  if (upcoming !== undefined) return formatDay(upcoming);
+  if (keys.length === 0) return formatDay(now);
+  const last = dayStartOf(keys[keys.length - 1]);
+  // An unreadable last key yields text that names no day, so nothing is selected.
+  return Number.isNaN(last) ? 'Invalid Date' : formatDay(last);
+}
+
+function entriesOf(value: unknown): ScheduleEntry[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as ScheduleEntry[]) : [];
+}
+
+/** Kind and items of the selected day; a day of neither shape gives none. */
+export function dayItems(selected: string | undefined, dates: ScheduleDates | undefined): DayItems {
+  if (selected === undefined || !dates || !own(dates, selected))
+    return { kind: undefined, items: [] };
+  const day: unknown = dates[selected];
+  if (!isRecord(day)) return { kind: undefined, items: [] };
+  if (own(day, 'entries')) {
+    return { kind: ScheduleType.TIME_TABLE_LIST, items: entriesOf(day.entries) };
+  }
+  const groups = Object.entries(day)
+    .filter((pair): pair is [string, Record<string, unknown>] => isRecord(pair[1]))
+    .map(([key, group]) => ({ ...(group as ScheduleCategory), key }));
+  return { kind: ScheduleType.CATEGORY_LIST, items: groups };
+}
+
+export function kindOfDay(selected: string | undefined, dates: ScheduleDates | undefined) {
+  return dayItems(selected, dates).kind;
+}
+
+export function itemsOfDay(selected: string | undefined, dates: ScheduleDates | undefined) {
+  return dayItems(selected, dates).items;
+}
+
+/** An id as a number, for comparing ids that come as numbers or numeric text. */
+function idNumber(id: unknown): number | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  if (typeof id !== 'string' || id.trim() === '') return undefined;
+  const value = Number(id);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function sameIdNumber(a: unknown, b: unknown): boolean {
+  const left = idNumber(a);
+  return left !== undefined && left === idNumber(b);
+}
+
+function isRunning(day: string, entry: ScheduleEntry, now: number): boolean {
+  return instantOf(day, entry.startTime) < now && now < instantOf(day, entry.endTime);
+}
+
+export function entryStatus(
+  day: string,
+  entry: ScheduleEntry,
+  routeEntryId: unknown,
+  now: number = Date.now(),
+): TimeRowStatus {
+  if (routeEntryId !== undefined && sameIdNumber(entry.entryId, routeEntryId)) {
+    return TimeRowStatus.ACTIVE;
+  }
+  if (isRunning(day, entry, now)) return TimeRowStatus.ACTIVE;
+  return now > instantOf(day, entry.endTime) ? TimeRowStatus.PASSED : TimeRowStatus.FUTURE;
+}
+
+/** The row the list scrolls to: the route's entry when given, else the first running one. */
+export function rowToScrollTo(
+  day: string,
+  entries: readonly ScheduleEntry[],
+  routeEntryId: unknown,
+  now: number = Date.now(),
+): number | undefined {
+  const index =
+    routeEntryId !== undefined
+      ? entries.findIndex((entry) => sameIdNumber(entry.entryId, routeEntryId))
+      : entries.findIndex((entry) => isRunning(day, entry, now));
+  return index < 0 ? undefined : index;
+}
+
+/** The list offset that puts row `index`'s centre 50 px above the middle of the visible list. */
+export function scrollOffsetFor(index: number, visibleHeight: number): number {
+  return Math.max(0, index * ROW_EXTENT - (visibleHeight - ROW_EXTENT) / 2) + SCROLL_LIFT;
+}
+
+export const DATE_PRESENTATION_WIDTH = 40;
+
+/** The strip's offset for a tab index: 32 px per index. */
+export function dayStripOffsetFor(index: number): number {
+  return index * (DATE_PRESENTATION_WIDTH - 8);
+}
+
+/** A target id the screen may read: present, neither 0 nor empty text nor a failed number. */
+export function isReadableTarget(targetId: unknown): boolean {
+  if (typeof targetId === 'number') return Number.isFinite(targetId) && targetId !== 0;
+  return typeof targetId === 'string' && targetId !== '';
+}
+
+export function hasVisibleText(text: unknown): boolean {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** A value from the service shown as text: text as it is, a number written out, else nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The one-day schedule a category row hands to the schedule it opens. */
+export function forwardedScheduleOf(day: string, group: CategoryGroup) {
+  return {
+    schedule: {
+      dates: { [day]: { title: group.title, entries: entriesOf(group.entries) } },
+      categoryId: group.key,
+      categoryName: group.category,
+    },
+  };
+}

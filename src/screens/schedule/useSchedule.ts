@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+import { useContext } from 'react';
+
+import type { Id } from '../../navigation';
+import { serviceClient } from '../../service/ServiceClient';
+import { CategoryContext } from '../rounds/CategoryContext';
+
+export const SCHEDULE_KEY = 'schedule';
+
+/** One entry per schedule: the category or round shows in the path, not in the key. */
+export const scheduleQueryKey = (targetId: Id | undefined) => [SCHEDULE_KEY, targetId] as const;
+
+const segment = (id: unknown) => encodeURIComponent(String(id));
+
+/**
+ * "/schedule/" and the target, then "/" and the route's category when one is given (whatever
+ * its value), else the selected round's id when there is one.
+ */
+export function schedulePath(
+  targetId: Id | undefined,
+  categoryId: unknown,
+  round: { id?: unknown } | null | undefined,
+): string {
+  const base = `/schedule/${segment(targetId)}`;
+  if (categoryId !== undefined) return `${base}/${segment(categoryId)}`;
+  const roundId = round?.id;
+  return roundId !== undefined && roundId !== null && roundId !== ''
+    ? `${base}/${segment(roundId)}`
+    : base;
+}
+
+export async function fetchSchedule(path: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await serviceClient.get<unknown>(path, { signal });
+  return response.data;
+}
+
+/**
+ * The schedule read (`ScheduleResource`). Without `enabled` the cache never reads by itself,
+ * but `refetch` still does. A failed read goes to the screen's frame after the cache's toast.
+ */
+export function useSchedule(targetId: Id | undefined, enabled = true, categoryId?: Id) {
+  const { selectedCategory } = useContext(CategoryContext);
+  const path = schedulePath(targetId, categoryId, selectedCategory);
+  const query = useQuery({
+    queryKey: scheduleQueryKey(targetId),
+    queryFn: ({ signal }) => fetchSchedule(path, signal),
+    enabled,
+    throwOnError: true,
+  });
+  return {
+    /** The first read is under way: nothing cached yet for the key. */
+    isLoading: query.isLoading,
+    data: query.data,
+    refetch: query.refetch,
+  };
+}
+
+export const ScheduleResource = useSchedule;
