@@ -23,8 +23,12 @@ export type RecordedRequest = {
   time: string;
 };
 
+/** The demo service's test controls answer only with this run's secret (`npm run test:e2e`). */
+const CONTROL_SECRET = process.env.E2E_CONTROL_SECRET ?? '';
+
 /**
- * A fault for requests whose path matches `pattern` (a regular expression): an answer with
+ * A fault for requests whose path matches `pattern`, a path glob such as "/api/menu**" (`*`
+ * within one segment, `**` across segments, `?` one character; no regular expressions): an answer with
  * `status` and a JSON `body` or a raw `text`, an answer after `delayMs`, or a dropped
  * connection; for the next `count` requests, or all of them when `count` is absent.
  */
@@ -47,7 +51,7 @@ export function bearerDigest(token: string): string {
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SERVICE_URL}/__control/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-demo-control-secret': CONTROL_SECRET },
     body: body === undefined ? undefined : JSON.stringify(body),
     signal: AbortSignal.timeout(5000),
   });

@@ -1,6 +1,7 @@
 // The local stack shared by the start script, the browser tests and the benchmark:
 // the demo event service, the web export and a static server for it.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   accessSync,
   constants,
@@ -132,6 +133,8 @@ async function waitForHttp(url, child, timeoutMs) {
  * `logFile` collects its output; without one it shares this terminal.
  */
 export async function startDemoService({ port, dataDir, control = false, logFile, env = {} }) {
+  // The test controls answer only requests that carry this run's secret.
+  const controlSecret = control ? randomBytes(24).toString('base64url') : undefined;
   const stdio = logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
   const child = spawnGroup(bin('tsx'), ['demo-service/src/main.ts'], {
     stdio,
@@ -140,7 +143,7 @@ export async function startDemoService({ port, dataDir, control = false, logFile
       DEMO_PORT: String(port),
       DEMO_HOST: HOST,
       DEMO_DATA_DIR: dataDir,
-      ...(control ? { DEMO_CONTROL: '1' } : {}),
+      ...(control ? { DEMO_CONTROL: '1', DEMO_CONTROL_SECRET: controlSecret } : {}),
       ...env,
     },
   });
@@ -151,7 +154,7 @@ export async function startDemoService({ port, dataDir, control = false, logFile
   }
   const url = `http://${HOST}:${port}`;
   await waitForHttp(`${url}/api/menu`, child, 30_000);
-  return { url, apiBase: `${url}/api`, child, stop: () => stopChild(child) };
+  return { url, apiBase: `${url}/api`, controlSecret, child, stop: () => stopChild(child) };
 }
 
 /** The build-time addresses that point a web export at a demo service. */
