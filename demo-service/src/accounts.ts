@@ -48,6 +48,8 @@ export class AccountStore {
     mkdirSync(options.dataDir, { recursive: true });
     this.db = new Database(join(options.dataDir, 'demo-service.sqlite'));
     this.db.pragma('journal_mode = WAL');
+    // WAL stays consistent without a disk flush per commit; every answer waited for one.
+    this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS users (
@@ -74,15 +76,14 @@ export class AccountStore {
         updated_at INTEGER NOT NULL
       );
     `);
-    const columns = this.db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+    const columns = this.sql('PRAGMA table_info(tokens)').all() as { name: string }[];
     if (!columns.some((column) => column.name === 'replaced')) {
       this.db.exec('ALTER TABLE tokens ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
     }
-    this.db
-      .prepare("INSERT OR IGNORE INTO settings (name, value) VALUES ('chain_key', ?)")
-      .run(randomBytes(32));
-    this.chainKey = this.db
-      .prepare("SELECT value FROM settings WHERE name = 'chain_key'")
+    this.sql("INSERT OR IGNORE INTO settings (name, value) VALUES ('chain_key', ?)").run(
+      randomBytes(32),
+    );
+    this.chainKey = this.sql("SELECT value FROM settings WHERE name = 'chain_key'")
       .pluck()
       .get() as Buffer;
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'));
@@ -92,20 +93,31 @@ export class AccountStore {
     this.db.close();
   }
 
+  // Prepared once: a statement prepared per call holds native memory until V8 collects it,
+  // which under load it does far too late.
+  private readonly statements = new Map<string, Database.Statement>();
+  private sql(source: string): Database.Statement {
+    let statement = this.statements.get(source);
+    if (!statement) {
+      statement = this.db.prepare(source);
+      this.statements.set(source, statement);
+    }
+    return statement;
+  }
+
   hasUser(email: string): boolean {
-    return (
-      this.db.prepare('SELECT 1 FROM users WHERE email = ?').get(normaliseEmail(email)) !==
-      undefined
-    );
+    return this.sql('SELECT 1 FROM users WHERE email = ?').get(normaliseEmail(email)) !== undefined;
   }
 
   /** Gives false when the e-mail is taken. */
   async createUser(email: string, password: string): Promise<boolean> {
     const hash = await hashPassword(password);
     try {
-      this.db
-        .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
-        .run(normaliseEmail(email), hash, this.options.now());
+      this.sql('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)').run(
+        normaliseEmail(email),
+        hash,
+        this.options.now(),
+      );
       return true;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
@@ -115,9 +127,9 @@ export class AccountStore {
 
   /** The user's id when the e-mail and password match, else undefined. */
   async verifyLogin(email: string, password: string): Promise<number | undefined> {
-    const row = this.db
-      .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-      .get(normaliseEmail(email)) as { id: number; password_hash: string } | undefined;
+    const row = this.sql('SELECT id, password_hash FROM users WHERE email = ?').get(
+      normaliseEmail(email),
+    ) as { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? row.id : undefined;
   }
@@ -131,7 +143,7 @@ export class AccountStore {
     this.sweep(now, true);
     return this.db
       .transaction(() => {
-        if (!this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return undefined;
+        if (!this.sql('SELECT 1 FROM users WHERE id = ?').get(userId)) return undefined;
         return this.insertToken(userId, randomUUID(), now, randomBytes(32).toString('base64url'));
       })
       .immediate();
@@ -141,9 +153,9 @@ export class AccountStore {
     const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
     if (!token) return { ok: false, reason: 'missing' };
     const digest = tokenDigest(token);
-    const row = this.db
-      .prepare('SELECT user_id, session_id, expires_at FROM tokens WHERE digest = ?')
-      .get(digest) as { user_id: number; session_id: string; expires_at: number } | undefined;
+    const row = this.sql('SELECT user_id, session_id, expires_at FROM tokens WHERE digest = ?').get(
+      digest,
+    ) as { user_id: number; session_id: string; expires_at: number } | undefined;
     if (!row) return { ok: false, reason: 'unknown' };
     if (this.options.now() >= row.expires_at) return { ok: false, reason: 'expired' };
     return { ok: true, userId: row.user_id, sessionId: row.session_id, token, tokenHash: digest };
@@ -161,26 +173,22 @@ export class AccountStore {
         let token = auth.token;
         // A token already replaced answers with the newest of its successors still alive.
         for (let step = 0; step < MAX_CHAIN; step++) {
-          const row = this.db
-            .prepare('SELECT replaced, expires_at FROM tokens WHERE digest = ?')
-            .get(tokenDigest(token)) as { replaced: number; expires_at: number } | undefined;
+          const row = this.sql('SELECT replaced, expires_at FROM tokens WHERE digest = ?').get(
+            tokenDigest(token),
+          ) as { replaced: number; expires_at: number } | undefined;
           // Gone meanwhile: logged out, or the account deleted. No new token then.
           if (!row) return step === 0 ? undefined : token;
           if (!row.replaced) break;
           const successor = this.successorOf(token);
-          if (
-            !this.db.prepare('SELECT 1 FROM tokens WHERE digest = ?').get(tokenDigest(successor))
-          ) {
+          if (!this.sql('SELECT 1 FROM tokens WHERE digest = ?').get(tokenDigest(successor))) {
             return step === 0 ? undefined : token;
           }
           token = successor;
         }
         if (token !== auth.token) return token;
-        this.db
-          .prepare(
-            'UPDATE tokens SET replaced = 1, expires_at = MIN(expires_at, ?) WHERE digest = ?',
-          )
-          .run(now + this.options.tokenGraceMs, auth.tokenHash);
+        this.sql(
+          'UPDATE tokens SET replaced = 1, expires_at = MIN(expires_at, ?) WHERE digest = ?',
+        ).run(now + this.options.tokenGraceMs, auth.tokenHash);
         return this.insertToken(auth.userId, auth.sessionId, now, this.successorOf(auth.token));
       })
       .immediate();
@@ -188,33 +196,29 @@ export class AccountStore {
 
   /** Rows of the session store, for tests and the load script. */
   tokenCount(): number {
-    return this.db.prepare('SELECT COUNT(*) FROM tokens').pluck().get() as number;
+    return this.sql('SELECT COUNT(*) FROM tokens').pluck().get() as number;
   }
 
   /** Logout: every token of the session stops working, also one handed out a moment ago. */
   endSession(sessionId: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(sessionId);
+    this.sql('DELETE FROM tokens WHERE session_id = ?').run(sessionId);
   }
 
   deleteUser(userId: number): void {
     // Tokens and push registrations go with the user (ON DELETE CASCADE).
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    this.sql('DELETE FROM users WHERE id = ?').run(userId);
   }
 
   registerPush(userId: number, uuid: string | null, pushToken: string): void {
     const now = this.options.now();
     this.db.transaction(() => {
       // A device token belongs to one installation; the installation to its latest user.
-      this.db
-        .prepare(
-          'DELETE FROM push_registrations WHERE push_token = ? OR (uuid IS NOT NULL AND uuid = ?)',
-        )
-        .run(pushToken, uuid);
-      this.db
-        .prepare(
-          'INSERT INTO push_registrations (user_id, uuid, push_token, updated_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, uuid, pushToken, now);
+      this.sql(
+        'DELETE FROM push_registrations WHERE push_token = ? OR (uuid IS NOT NULL AND uuid = ?)',
+      ).run(pushToken, uuid);
+      this.sql(
+        'INSERT INTO push_registrations (user_id, uuid, push_token, updated_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, uuid, pushToken, now);
     })();
   }
 
@@ -222,15 +226,12 @@ export class AccountStore {
   expireTokens(email?: string): number {
     const now = this.options.now();
     if (email === undefined) {
-      return this.db
-        .prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?')
-        .run(now - 1, now - 1).changes;
+      return this.sql('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1)
+        .changes;
     }
-    return this.db
-      .prepare(
-        'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
-      )
-      .run(now - 1, now - 1, normaliseEmail(email)).changes;
+    return this.sql(
+      'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
+    ).run(now - 1, now - 1, normaliseEmail(email)).changes;
   }
 
   private successorOf(token: string): string {
@@ -241,17 +242,16 @@ export class AccountStore {
   private sweep(now: number, force = false): void {
     if (!force && now - this.lastSweep < SWEEP_EVERY_MS && now >= this.lastSweep) return;
     this.lastSweep = now;
-    this.db
-      .prepare('DELETE FROM tokens WHERE (replaced = 1 AND expires_at <= ?) OR expires_at < ?')
-      .run(now, now - EXPIRED_KEPT_MS);
+    this.sql('DELETE FROM tokens WHERE (replaced = 1 AND expires_at <= ?) OR expires_at < ?').run(
+      now,
+      now - EXPIRED_KEPT_MS,
+    );
   }
 
   private insertToken(userId: number, sessionId: string, now: number, token: string): string {
-    this.db
-      .prepare(
-        'INSERT INTO tokens (digest, user_id, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(tokenDigest(token), userId, sessionId, now, now + this.options.tokenTtlMs);
+    this.sql(
+      'INSERT INTO tokens (digest, user_id, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(tokenDigest(token), userId, sessionId, now, now + this.options.tokenTtlMs);
     return token;
   }
 }

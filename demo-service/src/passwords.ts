@@ -2,8 +2,8 @@ import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
-const COST = { N: 16384, r: 8, p: 1 } as const;
-const KEY_LENGTH = 32;
+export const COST = { N: 16384, r: 8, p: 1 } as const;
+export const KEY_LENGTH = 32;
 
 // Node's own scrypt runs on libuv's pool of 4 threads, which caps logins at 4 hashes at a
 // time however many cores there are. A pool of workers, one per core, hashes on all of them.

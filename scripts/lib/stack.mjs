@@ -139,6 +139,9 @@ export async function startDemoService({ port, dataDir, control = false, logFile
   const child = spawnGroup(bin('tsx'), ['demo-service/src/main.ts'], {
     stdio,
     env: {
+      // The password-hash workers each allocate 16 MB per hash; glibc's per-thread arenas
+      // would keep that memory around (RSS grew by ~250 MB under load, then levelled off).
+      MALLOC_ARENA_MAX: '2',
       ...process.env,
       DEMO_PORT: String(port),
       DEMO_HOST: HOST,
