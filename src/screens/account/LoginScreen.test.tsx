@@ -125,6 +125,23 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Email address').props.value).toBe('visitor@example.com');
   });
 
+  it('lets password managers fill the address and the current or a new password', async () => {
+    const { user } = renderWithProviders(<LoginScreen />);
+    const hints = (label: string) => {
+      const { autoComplete, textContentType } = screen.getByLabelText(label).props;
+      return [autoComplete, textContentType];
+    };
+    expect(hints('Email address')).toEqual(['username', 'username']);
+    expect(hints('Password')).toEqual(['current-password', 'password']);
+
+    await user.press(screen.getByRole('link', { name: 'No account? Register here' }));
+    expect(hints('Email address')).toEqual(['username', 'username']);
+    expect(hints('Password')).toEqual(['new-password', 'newPassword']);
+    expect(hints('Repeat password')).toEqual(['new-password', 'newPassword']);
+    // The activation code is what the one-time-code hint is for.
+    expect(hints('Activation code')).toEqual(['off', 'oneTimeCode']);
+  });
+
   it('reports a failed registration once, without the code, the address or the password', async () => {
     answer = { status: 500, body: { error: 'Database down' } };
     const { user } = renderWithProviders(<LoginScreen />);
