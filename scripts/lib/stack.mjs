@@ -187,20 +187,28 @@ export async function exportWeb({
   try {
     const args = ['export', '--platform', 'web', '--output-dir', outDir];
     if (sourceMaps) args.push('--source-maps');
-    const code = await run(bin('expo'), args, {
-      cwd: projectDir,
-      stdio,
-      env: {
-        ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        TMPDIR: cacheTmp,
-      },
-    });
+    const env = {
+      ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TMPDIR: cacheTmp,
+    };
+    const code = await run(bin('expo'), args, { cwd: projectDir, stdio, env });
     if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+    // The page's policy comes from this app's build settings; another project has none.
+    if (projectDir === ROOT) await addContentSecurityPolicy(outDir, env, stdio);
   } finally {
     removeDir(cacheTmp);
   }
+}
+
+/** Writes the page's Content-Security-Policy from the build settings the export was made with. */
+export async function addContentSecurityPolicy(outDir, env = {}, stdio = undefined) {
+  const code = await run(process.execPath, ['--import', 'tsx', 'scripts/web-csp.ts', outDir], {
+    env,
+    stdio,
+  });
+  if (code !== 0) throw new Error(`writing the Content-Security-Policy failed (${code})`);
 }
 
 /** Serves a web export on 127.0.0.1 (any free port); unknown paths get index.html. */
