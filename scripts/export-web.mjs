@@ -1,5 +1,5 @@
-// `npm run export:web [-- --output-dir dir]`: the web export with its Content-Security-Policy,
-// for the build settings in the environment (EXPO_PUBLIC_*).
+// `npm run export:web [-- expo export options]`: the web export with its
+// Content-Security-Policy, for the build settings in the environment (EXPO_PUBLIC_*).
 import { join } from 'node:path';
 
 import { ROOT, addContentSecurityPolicy, run } from './lib/stack.mjs';
@@ -10,8 +10,8 @@ const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), [
   'export',
   '--platform',
   'web',
-  '--output-dir',
-  outDir,
+  ...(at === -1 ? ['--output-dir', outDir] : []),
+  ...process.argv.slice(2),
 ]);
 if (code !== 0) process.exit(code);
 await addContentSecurityPolicy(outDir);

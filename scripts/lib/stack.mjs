@@ -165,6 +165,9 @@ export function serviceBuildEnv(serviceUrl) {
   return {
     EXPO_PUBLIC_API_BASE: `${serviceUrl}/api`,
     EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${serviceUrl}/forgot_password`,
+    EXPO_PUBLIC_GDPR_URL: `${serviceUrl}/apps/privacy-policy`,
+    EXPO_PUBLIC_ABOUT_APP_URL: `${serviceUrl}/apps/tallmoor/about`,
+    EXPO_PUBLIC_PRODUCER_URL: `${serviceUrl}/producer`,
     EXPO_PUBLIC_REMOTE_LOGO_URL: `${serviceUrl}/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black`,
   };
 }
