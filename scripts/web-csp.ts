@@ -34,10 +34,11 @@ function contentSecurityPolicy({ apiBase, sentryDsn, mapTileUrl }: PolicyInputs)
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // react-native-web writes its styles into style elements and attributes.
-    "style-src 'self' 'unsafe-inline'",
+    // react-native-web writes its styles into style elements and attributes; the article
+    // export page takes its heading font from Google Fonts.
+    "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
     `img-src ${list("'self'", 'https:', 'data:', 'blob:', service, tiles)}`,
-    "font-src 'self' data:",
+    "font-src 'self' data: https://fonts.gstatic.com",
     `connect-src ${list("'self'", service, crashService)}`,
     // Article tables are sandboxed srcdoc frames, which load nothing; no page may be framed.
     "frame-src 'none'",
