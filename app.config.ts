@@ -25,6 +25,9 @@ const config: ExpoConfig = {
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
+  // The app uses no Expo Router, but the CLI looks for its folder and, finding src/app, says
+  // it uses that one. Naming the folder it already picks keeps every build the same, quietly.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-asset',
     'expo-font',

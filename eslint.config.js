@@ -18,4 +18,22 @@ module.exports = defineConfig([
     files: ['demo-service/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Every journey runs under the Content-Security-Policy watch of e2e/helpers.ts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './helpers': it fails a journey on a CSP violation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { ACTIVATION_CODE, registerViaApi, login, service, uniqueEmail, webDevice } from './helpers';
+import {
+  expect,
+  test,
+  ACTIVATION_CODE,
+  registerViaApi,
+  login,
+  service,
+  uniqueEmail,
+  webDevice,
+} from './helpers';
 
 const PASSWORD = 'festival-pass';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
-import { API_BASE, login, registerViaApi, uniqueEmail, webDevice } from './helpers';
+import { expect, test, API_BASE, login, registerViaApi, uniqueEmail, webDevice } from './helpers';
 
 const PASSWORD = 'article-pages-pass';
 // The highlight of a searched word in a body (Color.highlightBackgroundColor).

@@ -2,7 +2,56 @@
 // works with its own account (`uniqueEmail`) and filters the request log to its own traffic.
 import { createHash } from 'node:crypto';
 
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
+
+/** A Content-Security-Policy violation as the page reported it. */
+export type CspViolation = { directive: string; blocked: string; source: string };
+
+// Runs in every frame before its own scripts: a violation anywhere on the page is reported
+// to the test, which Chromium also logs on the console.
+function watchForViolations() {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as { __reportCspViolation?: (v: unknown) => void })
+      .__reportCspViolation;
+    report?.({
+      directive: event.effectiveDirective,
+      blocked: event.blockedURI,
+      source: `${event.sourceFile}:${event.lineNumber}`,
+    });
+  });
+}
+
+/**
+ * Playwright's `test`, with every journey watched for Content-Security-Policy violations: any
+ * violation fails the test. A journey that provokes one on purpose sets
+ * `test.use({ allowCspViolations: true })` and reads `cspViolations` itself.
+ */
+export const test = base.extend<{
+  allowCspViolations: boolean;
+  cspViolations: CspViolation[];
+}>({
+  allowCspViolations: [false, { option: true }],
+  cspViolations: [
+    async ({ page, allowCspViolations }, use) => {
+      const violations: CspViolation[] = [];
+      await page.exposeFunction('__reportCspViolation', (violation: CspViolation) => {
+        violations.push(violation);
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) {
+          violations.push({ directive: 'console', blocked: message.text(), source: '' });
+        }
+      });
+      await page.addInitScript(watchForViolations);
+      await use(violations);
+      if (!allowCspViolations) {
+        expect(violations, 'Content-Security-Policy violations on the page').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 /** The demo service root, e.g. http://127.0.0.1:43123 (its API lives under /api). */
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? '';
@@ -23,8 +72,12 @@ export type RecordedRequest = {
   time: string;
 };
 
+/** The demo service's test controls answer only with this run's secret (`npm run test:e2e`). */
+const CONTROL_SECRET = process.env.E2E_CONTROL_SECRET ?? '';
+
 /**
- * A fault for requests whose path matches `pattern` (a regular expression): an answer with
+ * A fault for requests whose path matches `pattern`, a path glob such as "/api/menu**" (`*`
+ * within one segment, `**` across segments, `?` one character; no regular expressions): an answer with
  * `status` and a JSON `body` or a raw `text`, an answer after `delayMs`, or a dropped
  * connection; for the next `count` requests, or all of them when `count` is absent.
  */
@@ -47,7 +100,7 @@ export function bearerDigest(token: string): string {
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SERVICE_URL}/__control/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-demo-control-secret': CONTROL_SECRET },
     body: body === undefined ? undefined : JSON.stringify(body),
     signal: AbortSignal.timeout(5000),
   });

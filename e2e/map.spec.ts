@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
-import { login, registerViaApi, uniqueEmail } from './helpers';
+import { expect, test, login, registerViaApi, uniqueEmail } from './helpers';
 
 const PASSWORD = 'venue-map-pass';
 const VENUE = [

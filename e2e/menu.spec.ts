@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 
-import { bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
+import { expect, test, bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
 
 const PASSWORD = 'menu-tiles-pass';
 const SEED_TITLES = [

@@ -56,6 +56,7 @@ async function main() {
         env: {
           E2E_BASE_URL: server.url,
           E2E_SERVICE_URL: service.url,
+          E2E_CONTROL_SECRET: service.controlSecret,
           E2E_ACTIVATION_CODE: activationCode(),
           CHROMIUM_PATH: chromium,
           E2E_OUTPUT_DIR: join(RESULTS_DIR, 'test-output'),

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { login, registerViaApi, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
 
 const PASSWORD = 'schedule-rows-pass';
 // Color.timeRowActiveBackgroundColor and Color.timeRowPassedBackgroundColor as drawn.

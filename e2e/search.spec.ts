@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
+import { expect, test, bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
 
 const PASSWORD = 'search-hits-pass';
 // The highlight colour of a searched word (Color.listItemHiglightColor).

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './helpers';
 
 // The seven families start-up registers; their names are the app's font roles.
 const FONT_FAMILIES = [

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO_LOGIN, login } from './helpers';
+import { DEMO_LOGIN, expect, login, test } from './helpers';
 
 // The tab bar's code and the chunk it shares with the screens are fetched on demand.
 const SIGNED_IN_CODE = /\/_expo\/static\/js\/web\/(SignedInNavigation|__common)-[^/]+\.js$/;

@@ -11,7 +11,7 @@ import {
   startDemoService,
 } from './lib/stack.mjs';
 
-const APP_PORT = 8081;
+const APP_PORT = Number(process.env.APP_PORT || 8081);
 const servicePort = Number(process.env.DEMO_PORT || 8787);
 const dataDir = process.env.DEMO_DATA_DIR || join(ROOT, '.demo-data');
 

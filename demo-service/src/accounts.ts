@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
 export type AuthResult =
-  | { ok: true; userId: number; sessionId: string; tokenHash: string }
+  | { ok: true; userId: number; sessionId: string; token: string; tokenHash: string }
   | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
 export interface AccountStoreOptions {
@@ -18,26 +18,38 @@ export interface AccountStoreOptions {
 }
 
 // Expired rows are kept this long so that their next use says "expired" rather than "unknown".
+// A replaced token is of no use after its grace period and goes at once.
 const EXPIRED_KEPT_MS = 24 * 3600 * 1000;
+// How often a rotation also sweeps out dead rows.
+const SWEEP_EVERY_MS = 1000;
+// Successors followed at most when a replaced token is used again.
+const MAX_CHAIN = 1000;
 
 /** Only digests are stored: a copy of the database does not let anyone in. */
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** One spelling per address: "café" typed precomposed or with a combining accent is the same. */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFC').toLowerCase();
 }
 
 export class AccountStore {
   private readonly db: Database.Database;
   // Compared against when the e-mail is unknown, so both failures take as long.
   private readonly decoyHash: Promise<string>;
+  // Derives each token's successor, so that a replaced token used again (within its grace
+  // period) is handed the successor already issued instead of forking the session.
+  private readonly chainKey: Buffer;
+  private lastSweep = -Infinity;
 
   constructor(private readonly options: AccountStoreOptions) {
     mkdirSync(options.dataDir, { recursive: true });
     this.db = new Database(join(options.dataDir, 'demo-service.sqlite'));
     this.db.pragma('journal_mode = WAL');
+    // WAL stays consistent without a disk flush per commit; every answer waited for one.
+    this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS users (
@@ -54,6 +66,8 @@ export class AccountStore {
         expires_at INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS tokens_session ON tokens(session_id);
+      CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
+      CREATE TABLE IF NOT EXISTS settings (name TEXT PRIMARY KEY, value BLOB NOT NULL);
       CREATE TABLE IF NOT EXISTS push_registrations (
         id INTEGER PRIMARY KEY,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -62,6 +76,16 @@ export class AccountStore {
         updated_at INTEGER NOT NULL
       );
     `);
+    const columns = this.sql('PRAGMA table_info(tokens)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'replaced')) {
+      this.db.exec('ALTER TABLE tokens ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
+    }
+    this.sql("INSERT OR IGNORE INTO settings (name, value) VALUES ('chain_key', ?)").run(
+      randomBytes(32),
+    );
+    this.chainKey = this.sql("SELECT value FROM settings WHERE name = 'chain_key'")
+      .pluck()
+      .get() as Buffer;
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'));
   }
 
@@ -69,20 +93,31 @@ export class AccountStore {
     this.db.close();
   }
 
+  // Prepared once: a statement prepared per call holds native memory until V8 collects it,
+  // which under load it does far too late.
+  private readonly statements = new Map<string, Database.Statement>();
+  private sql(source: string): Database.Statement {
+    let statement = this.statements.get(source);
+    if (!statement) {
+      statement = this.db.prepare(source);
+      this.statements.set(source, statement);
+    }
+    return statement;
+  }
+
   hasUser(email: string): boolean {
-    return (
-      this.db.prepare('SELECT 1 FROM users WHERE email = ?').get(normaliseEmail(email)) !==
-      undefined
-    );
+    return this.sql('SELECT 1 FROM users WHERE email = ?').get(normaliseEmail(email)) !== undefined;
   }
 
   /** Gives false when the e-mail is taken. */
   async createUser(email: string, password: string): Promise<boolean> {
     const hash = await hashPassword(password);
     try {
-      this.db
-        .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
-        .run(normaliseEmail(email), hash, this.options.now());
+      this.sql('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)').run(
+        normaliseEmail(email),
+        hash,
+        this.options.now(),
+      );
       return true;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
@@ -92,70 +127,98 @@ export class AccountStore {
 
   /** The user's id when the e-mail and password match, else undefined. */
   async verifyLogin(email: string, password: string): Promise<number | undefined> {
-    const row = this.db
-      .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-      .get(normaliseEmail(email)) as { id: number; password_hash: string } | undefined;
+    const row = this.sql('SELECT id, password_hash FROM users WHERE email = ?').get(
+      normaliseEmail(email),
+    ) as { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? row.id : undefined;
   }
 
-  /** Opens a new session for the user and gives its first token. */
-  startSession(userId: number): string {
+  /**
+   * Opens a new session for the user and gives its first token; undefined when the user no
+   * longer exists (the account was deleted while the password was being checked).
+   */
+  startSession(userId: number): string | undefined {
     const now = this.options.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - EXPIRED_KEPT_MS);
-    return this.insertToken(userId, randomUUID(), now);
+    this.sweep(now, true);
+    return this.db
+      .transaction(() => {
+        if (!this.sql('SELECT 1 FROM users WHERE id = ?').get(userId)) return undefined;
+        return this.insertToken(userId, randomUUID(), now, randomBytes(32).toString('base64url'));
+      })
+      .immediate();
   }
 
   authenticate(authorization: string | undefined): AuthResult {
     const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
     if (!token) return { ok: false, reason: 'missing' };
     const digest = tokenDigest(token);
-    const row = this.db
-      .prepare('SELECT user_id, session_id, expires_at FROM tokens WHERE digest = ?')
-      .get(digest) as { user_id: number; session_id: string; expires_at: number } | undefined;
+    const row = this.sql('SELECT user_id, session_id, expires_at FROM tokens WHERE digest = ?').get(
+      digest,
+    ) as { user_id: number; session_id: string; expires_at: number } | undefined;
     if (!row) return { ok: false, reason: 'unknown' };
     if (this.options.now() >= row.expires_at) return { ok: false, reason: 'expired' };
-    return { ok: true, userId: row.user_id, sessionId: row.session_id, tokenHash: digest };
+    return { ok: true, userId: row.user_id, sessionId: row.session_id, token, tokenHash: digest };
   }
 
   /**
    * Replaces the token used by a successful request with a new one of the same session. The old
    * one keeps working for the grace period only, so that requests already in flight still pass.
    */
-  rotate(auth: Extract<AuthResult, { ok: true }>): string {
+  rotate(auth: Extract<AuthResult, { ok: true }>): string | undefined {
     const now = this.options.now();
-    return this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE digest = ?')
-        .run(now + this.options.tokenGraceMs, auth.tokenHash);
-      return this.insertToken(auth.userId, auth.sessionId, now);
-    })();
+    this.sweep(now);
+    return this.db
+      .transaction(() => {
+        let token = auth.token;
+        // A token already replaced answers with the newest of its successors still alive.
+        for (let step = 0; step < MAX_CHAIN; step++) {
+          const row = this.sql('SELECT replaced, expires_at FROM tokens WHERE digest = ?').get(
+            tokenDigest(token),
+          ) as { replaced: number; expires_at: number } | undefined;
+          // Gone meanwhile: logged out, or the account deleted. No new token then.
+          if (!row) return step === 0 ? undefined : token;
+          if (!row.replaced) break;
+          const successor = this.successorOf(token);
+          if (!this.sql('SELECT 1 FROM tokens WHERE digest = ?').get(tokenDigest(successor))) {
+            return step === 0 ? undefined : token;
+          }
+          token = successor;
+        }
+        if (token !== auth.token) return token;
+        this.sql(
+          'UPDATE tokens SET replaced = 1, expires_at = MIN(expires_at, ?) WHERE digest = ?',
+        ).run(now + this.options.tokenGraceMs, auth.tokenHash);
+        return this.insertToken(auth.userId, auth.sessionId, now, this.successorOf(auth.token));
+      })
+      .immediate();
+  }
+
+  /** Rows of the session store, for tests and the load script. */
+  tokenCount(): number {
+    return this.sql('SELECT COUNT(*) FROM tokens').pluck().get() as number;
   }
 
   /** Logout: every token of the session stops working, also one handed out a moment ago. */
   endSession(sessionId: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE session_id = ?').run(sessionId);
+    this.sql('DELETE FROM tokens WHERE session_id = ?').run(sessionId);
   }
 
   deleteUser(userId: number): void {
     // Tokens and push registrations go with the user (ON DELETE CASCADE).
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    this.sql('DELETE FROM users WHERE id = ?').run(userId);
   }
 
   registerPush(userId: number, uuid: string | null, pushToken: string): void {
     const now = this.options.now();
     this.db.transaction(() => {
       // A device token belongs to one installation; the installation to its latest user.
-      this.db
-        .prepare(
-          'DELETE FROM push_registrations WHERE push_token = ? OR (uuid IS NOT NULL AND uuid = ?)',
-        )
-        .run(pushToken, uuid);
-      this.db
-        .prepare(
-          'INSERT INTO push_registrations (user_id, uuid, push_token, updated_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, uuid, pushToken, now);
+      this.sql(
+        'DELETE FROM push_registrations WHERE push_token = ? OR (uuid IS NOT NULL AND uuid = ?)',
+      ).run(pushToken, uuid);
+      this.sql(
+        'INSERT INTO push_registrations (user_id, uuid, push_token, updated_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, uuid, pushToken, now);
     })();
   }
 
@@ -163,24 +226,32 @@ export class AccountStore {
   expireTokens(email?: string): number {
     const now = this.options.now();
     if (email === undefined) {
-      return this.db
-        .prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?')
-        .run(now - 1, now - 1).changes;
+      return this.sql('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1)
+        .changes;
     }
-    return this.db
-      .prepare(
-        'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
-      )
-      .run(now - 1, now - 1, normaliseEmail(email)).changes;
+    return this.sql(
+      'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
+    ).run(now - 1, now - 1, normaliseEmail(email)).changes;
   }
 
-  private insertToken(userId: number, sessionId: string, now: number): string {
-    const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare(
-        'INSERT INTO tokens (digest, user_id, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(tokenDigest(token), userId, sessionId, now, now + this.options.tokenTtlMs);
+  private successorOf(token: string): string {
+    return createHmac('sha256', this.chainKey).update(token, 'utf8').digest('base64url');
+  }
+
+  /** Drops replaced tokens past their grace period, and long-expired ones. */
+  private sweep(now: number, force = false): void {
+    if (!force && now - this.lastSweep < SWEEP_EVERY_MS && now >= this.lastSweep) return;
+    this.lastSweep = now;
+    this.sql('DELETE FROM tokens WHERE (replaced = 1 AND expires_at <= ?) OR expires_at < ?').run(
+      now,
+      now - EXPIRED_KEPT_MS,
+    );
+  }
+
+  private insertToken(userId: number, sessionId: string, now: number, token: string): string {
+    this.sql(
+      'INSERT INTO tokens (digest, user_id, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(tokenDigest(token), userId, sessionId, now, now + this.options.tokenTtlMs);
     return token;
   }
 }

@@ -29,6 +29,9 @@ export interface Route {
 }
 
 const MAX_PASSWORD_LENGTH = 1024;
+// Control characters, and the marks that reorder text (an address that reads differently on
+// screen than it is).
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([^\s@<>()[\]\\,;:".]+\.)+[^\s@<>()[\]\\,;:".]{2,}$/;
 
 export const AUTH_ERRORS: Record<Exclude<AuthResult, { ok: true }>['reason'], string> = {
@@ -67,10 +70,10 @@ const refuse = (error: string): Reply => ({ status: 200, body: { error } });
 async function register(call: ApiCall, ctx: ApiContext): Promise<Reply> {
   const body = jsonObject(call.body);
   const code = text(body.activation_code).trim();
-  const email = text(body.username).trim();
+  const email = text(body.username).trim().normalize('NFC');
   const password = text(body.password);
   if (code === '') return refuse('Please enter a valid activation code');
-  if (email.length > 254 || !EMAIL.test(email.toLowerCase())) {
+  if (email.length > 254 || HIDDEN_CHARACTERS.test(email) || !EMAIL.test(email.toLowerCase())) {
     return refuse('Please enter a valid email address');
   }
   if (password.length < 6) return refuse('Please choose a password of at least 6 characters');
@@ -97,13 +100,11 @@ async function login(call: ApiCall, ctx: ApiContext): Promise<Reply> {
     password.length <= MAX_PASSWORD_LENGTH
       ? await ctx.accounts.verifyLogin(email, password)
       : undefined;
-  // 400, not 401: a 401 would make the app announce an expired session.
-  if (userId === undefined) return errorReply(400, 'Wrong email address or password');
-  return {
-    status: 200,
-    body: { ok: true },
-    headers: { 'x-auth-new-token': ctx.accounts.startSession(userId) },
-  };
+  // 400, not 401: a 401 would make the app announce an expired session. An account deleted
+  // while its password was being checked counts as unknown.
+  const token = userId === undefined ? undefined : ctx.accounts.startSession(userId);
+  if (token === undefined) return errorReply(400, 'Wrong email address or password');
+  return { status: 200, body: { ok: true }, headers: { 'x-auth-new-token': token } };
 }
 
 function registerPush(call: ApiCall, ctx: ApiContext): Reply {

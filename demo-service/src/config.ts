@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -19,6 +20,11 @@ export interface DemoServiceOptions {
   activationCodes?: string[];
   /** Enables the /__control endpoints for tests. */
   control?: boolean;
+  /**
+   * What a control request must carry in `x-demo-control-secret`; a random one is made when
+   * the controls are on and none is given (the started service tells it).
+   */
+  controlSecret?: string;
   contentDir?: string;
   /** Clock in milliseconds; tests pass their own to step over expiry without waiting. */
   now?: () => number;
@@ -51,6 +57,7 @@ export function resolveOptions(options: DemoServiceOptions): ResolvedOptions {
     tokenGraceS: options.tokenGraceS ?? DEFAULTS.tokenGraceS,
     activationCodes,
     control: options.control ?? false,
+    controlSecret: options.controlSecret || randomBytes(24).toString('base64url'),
     contentDir: options.contentDir ?? CONTENT_DIR,
     now: options.now ?? Date.now,
     log: options.log,
@@ -82,5 +89,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
       ? env.DEMO_ACTIVATION_CODES.split(',')
       : undefined,
     control: env.DEMO_CONTROL === '1',
+    controlSecret: env.DEMO_CONTROL_SECRET?.trim() || undefined,
   };
 }

@@ -199,16 +199,16 @@ export class ContentService {
 
   /** A list's items, or a one-element list holding the article: the app reads both on one path. */
   entry(id: string): { items: unknown[] } | undefined {
-    const list = this.content.lists[id];
+    const list = own(this.content.lists, id);
     if (list) return { items: list.items };
-    const article = this.content.articles[id];
+    const article = own(this.content.articles, id);
     if (!article) return undefined;
     const { title, date, preamble, content, disabledPdf } = article;
     return { items: [{ title, date, preamble, content, disabledPdf }] };
   }
 
   datedSchedule(id: string): DatedSchedule | undefined {
-    const template = this.content.schedules[id];
+    const template = own(this.content.schedules, id);
     if (!template) return undefined;
     return {
       title: template.title,
@@ -245,9 +245,14 @@ export class ContentService {
   }
 
   map(id: string): { googleMap: { markers: MapLocation[] } } | undefined {
-    const map = this.content.maps[id];
+    const map = own(this.content.maps, id);
     return map ? { googleMap: { markers: map.markers } } : undefined;
   }
+}
+
+/** The member `id` of seed records, never one inherited from Object (such as "constructor"). */
+function own<T>(records: Record<string, T>, id: string): T | undefined {
+  return Object.hasOwn(records, id) ? records[id] : undefined;
 }
 
 /** Puts this service's own address into seed values that point at its files. */

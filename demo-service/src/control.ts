@@ -1,13 +1,15 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { tokenDigest } from './accounts.ts';
-import { HttpError, isRecord } from './http.ts';
+import { HttpError, isRecord, type ParsedBody } from './http.ts';
+import { compileGlob } from './pathGlob.ts';
 
 export { tokenDigest };
 
 export interface Fault {
   id: number;
-  pattern: RegExp;
+  pattern: string;
+  matches: (path: string) => boolean;
   method?: string;
   status?: number;
   body?: unknown;
@@ -21,39 +23,79 @@ export interface Fault {
 export interface LoggedRequest {
   method: string;
   path: string;
-  query: Record<string, string>;
+  query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   time: string;
 }
 
-const MAX_LOGGED = 5000;
-const SECRET_FIELDS = new Set(['password', 'password2']);
+/** The log is bounded both ways, so a flood of requests cannot grow the process. */
+export const LOG_LIMITS = { entries: 5000, bytes: 8 * 1024 * 1024, bodyBytes: 4096 } as const;
+const MAX_DEPTH = 32;
+const SECRET_KEY = /password|passwd|token|secret|activation_?code/i;
+const masked = (value: unknown) =>
+  typeof value === 'string' ? `[redacted, ${value.length} characters]` : '[redacted]';
 
 /**
  * The log must not hold secrets in the clear: a bearer token appears as the SHA-256 digest of
- * the token ("Bearer sha256:<hex>", compare with tokenDigest), a password as its length.
+ * the token ("Bearer sha256:<hex>", compare with tokenDigest), any secret-like value as its
+ * length.
  */
 export function redactHeaders(headers: IncomingHttpHeaders): LoggedRequest['headers'] {
-  const copy: LoggedRequest['headers'] = { ...headers };
+  const copy: LoggedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(headers)) {
+    copy[name] = SECRET_KEY.test(name) ? masked(value) : value;
+  }
   const authorization = headers.authorization;
   if (authorization !== undefined) {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
-    copy.authorization = match?.[1] ? `Bearer sha256:${tokenDigest(match[1])}` : authorization;
+    copy.authorization = match?.[1] ? `Bearer sha256:${tokenDigest(match[1])}` : '[redacted]';
   }
   return copy;
 }
 
-export function redactBody(body: unknown): unknown {
-  if (!isRecord(body)) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      SECRET_FIELDS.has(key) && typeof value === 'string'
-        ? `[redacted, ${value.length} characters]`
-        : value,
-    ]),
-  );
+/** A copy with every secret-like member masked, at any depth; very deep nesting is cut. */
+export function redactBody(body: unknown, depth = 0): unknown {
+  if (typeof body !== 'object' || body === null) return body;
+  if (depth >= MAX_DEPTH) return `[nested deeper than ${MAX_DEPTH} levels]`;
+  if (Array.isArray(body)) return body.map((item) => redactBody(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    // A key such as "__proto__" must stay a plain member of the copy.
+    Object.defineProperty(copy, key, {
+      value: SECRET_KEY.test(key) ? masked(value) : redactBody(value, depth + 1),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
+/** Form fields or query parameters as a record, with secret-like values masked. */
+export function redactParams(text: string): Record<string, unknown> {
+  const fields: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const previous = Object.hasOwn(fields, key) ? fields[key] : undefined;
+    const next = previous === undefined ? value : [...[previous].flat(), value];
+    Object.defineProperty(fields, key, {
+      value: next,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return redactBody(fields) as Record<string, unknown>;
+}
+
+/** What the log keeps of a body: redacted JSON or form fields, else only the length. */
+export function loggedBody(body: ParsedBody, contentType: string | undefined): unknown {
+  if (body.kind === 'none') return null;
+  if (body.kind === 'json') return redactBody(body.value);
+  if (/^application\/x-www-form-urlencoded\b/i.test(contentType ?? '')) {
+    return redactParams(body.text);
+  }
+  return `[not JSON, ${Buffer.byteLength(body.text)} bytes]`;
 }
 
 function optionalNumber(spec: Record<string, unknown>, name: string, min: number, max: number) {
@@ -65,23 +107,26 @@ function optionalNumber(spec: Record<string, unknown>, name: string, min: number
   return value;
 }
 
+type Stored = { entry: LoggedRequest; bytes: number };
+
 export class ControlState {
   private faults: Fault[] = [];
-  private requests: LoggedRequest[] = [];
+  private requests: Stored[] = [];
+  private loggedBytes = 0;
   private nextId = 1;
 
   addFault(spec: unknown): Fault {
-    if (!isRecord(spec) || typeof spec.pattern !== 'string') {
-      throw new HttpError(400, 'A fault needs "pattern", a regular expression for the path');
-    }
-    let pattern: RegExp;
-    try {
-      pattern = new RegExp(spec.pattern);
-    } catch (error) {
+    if (!isRecord(spec) || typeof spec.pattern !== 'string' || !spec.pattern.startsWith('/')) {
       throw new HttpError(
         400,
-        `"pattern" is not a regular expression: ${(error as Error).message}`,
+        'A fault needs "pattern", a path glob such as "/api/menu**" (* within a segment, ** across segments, ? one character)',
       );
+    }
+    let matches: (path: string) => boolean;
+    try {
+      matches = compileGlob(spec.pattern);
+    } catch (error) {
+      throw new HttpError(400, `"pattern" is not usable: ${(error as Error).message}`);
     }
     if (spec.method !== undefined && typeof spec.method !== 'string') {
       throw new HttpError(400, '"method" must be a text');
@@ -97,7 +142,8 @@ export class ControlState {
     }
     const fault: Fault = {
       id: this.nextId++,
-      pattern,
+      pattern: spec.pattern,
+      matches,
       method: spec.method?.toUpperCase(),
       status: optionalNumber(spec, 'status', 100, 599),
       body: spec.body,
@@ -117,7 +163,7 @@ export class ControlState {
   /** The first fault that matches, counted as used. */
   takeFault(method: string, path: string): Fault | undefined {
     const fault = this.faults.find(
-      (f) => (f.method === undefined || f.method === method) && f.pattern.test(path),
+      (f) => (f.method === undefined || f.method === method) && f.matches(path),
     );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;
@@ -127,15 +173,30 @@ export class ControlState {
   }
 
   record(entry: LoggedRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > MAX_LOGGED) this.requests.shift();
+    let body = entry.body;
+    // The body is measured as it will be sent; a long one is kept as the start of its text.
+    const bodyText = JSON.stringify(body) ?? 'null';
+    if (Buffer.byteLength(bodyText) > LOG_LIMITS.bodyBytes) {
+      body = `${bodyText.slice(0, LOG_LIMITS.bodyBytes)}… [truncated, ${Buffer.byteLength(bodyText)} bytes]`;
+    }
+    const kept = { ...entry, body };
+    const bytes = Buffer.byteLength(JSON.stringify(kept));
+    this.requests.push({ entry: kept, bytes });
+    this.loggedBytes += bytes;
+    while (
+      this.requests.length > LOG_LIMITS.entries ||
+      (this.loggedBytes > LOG_LIMITS.bytes && this.requests.length > 1)
+    ) {
+      this.loggedBytes -= this.requests.shift()!.bytes;
+    }
   }
 
   loggedRequests(): LoggedRequest[] {
-    return this.requests;
+    return this.requests.map((stored) => stored.entry);
   }
 
   clearRequests(): void {
     this.requests = [];
+    this.loggedBytes = 0;
   }
 }

@@ -48,17 +48,29 @@ export function preflight(req: IncomingMessage): Reply {
   };
 }
 
+const UNSENDABLE = JSON.stringify({ error: 'The demo service could not build this answer' });
+
 export function send(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
-  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   let payload: string | Buffer | undefined;
   if (reply.body !== undefined) {
-    payload = JSON.stringify(reply.body);
+    try {
+      payload = JSON.stringify(reply.body);
+    } catch (error) {
+      // A body that cannot be written still gets an answer, so that no caller waits forever.
+      console.error('Demo event service: cannot write an answer', error);
+      res.statusCode = 500;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(UNSENDABLE);
+      return;
+    }
     res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
   } else if (reply.text !== undefined) {
     payload = reply.text;
     res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8');
   }
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.setHeader('Cache-Control', 'no-store');
   res.statusCode = reply.status;
   res.end(payload);
@@ -78,6 +90,22 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
+}
+
+/** The last resort when answering itself failed: a bare 500, or a closed connection. */
+export function sendFailure(res: ServerResponse): void {
+  if (res.destroyed) return;
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  try {
+    res.statusCode = 500;
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end(UNSENDABLE);
+  } catch {
+    res.destroy();
+  }
 }
 
 export type ParsedBody =

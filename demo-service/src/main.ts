@@ -3,6 +3,10 @@ import { startDemoService } from './server.ts';
 
 async function main() {
   const options = optionsFromEnv(process.env);
+  if (options.control && (options.controlSecret ?? '').length < 16) {
+    // A secret nobody else knows is what keeps web pages and other users away from them.
+    throw new Error('DEMO_CONTROL=1 needs DEMO_CONTROL_SECRET, at least 16 characters');
+  }
   if (process.env.DEMO_LOG === '1') options.log = (line) => console.log(line);
   const service = await startDemoService(options);
   const code = (options.activationCodes ?? DEFAULTS.activationCodes)

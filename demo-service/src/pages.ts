@@ -59,6 +59,12 @@ push token of your device and its installation id, in a local database on this c
 is sent elsewhere. Deleting your account in the app's settings removes all of it.</p>`,
     );
   }
+  if (path === '/producer') {
+    return page(
+      'Quorvel',
+      '<p>The demo stand-in for the page of the agency that made this app.</p>',
+    );
+  }
   if (/^\/apps\/[a-z0-9-]+\/about$/.test(path)) {
     return page(
       'About the app',

@@ -1,14 +1,106 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
 
-const COST = { N: 16384, r: 8, p: 1 } as const;
-const KEY_LENGTH = 32;
+export const COST = { N: 16384, r: 8, p: 1 } as const;
+export const KEY_LENGTH = 32;
+
+// Node's own scrypt runs on libuv's pool of 4 threads, which caps logins at 4 hashes at a
+// time however many cores there are. A pool of workers, one per core, hashes on all of them.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, options }) => {
+  try {
+    const key = scryptSync(password, Buffer.from(salt), ${KEY_LENGTH}, { ...options, maxmem: 64 * 1024 * 1024 });
+    parentPort.postMessage({ id, key });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message || error) });
+  }
+});
+`;
+
+type Task = {
+  id: number;
+  password: string;
+  salt: Uint8Array;
+  options: ScryptOptions;
+  resolve: (key: Buffer) => void;
+  reject: (error: Error) => void;
+};
+
+class HashPool {
+  private readonly idle: Worker[] = [];
+  private readonly busy = new Map<Worker, Task>();
+  private readonly queue: Task[] = [];
+  private workers = 0;
+  private nextId = 1;
+
+  constructor(private readonly size: number) {}
+
+  run(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ id: this.nextId++, password, salt, options, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      const worker = this.idle.pop() ?? (this.workers < this.size ? this.spawn() : undefined);
+      if (!worker) return;
+      const task = this.queue.shift()!;
+      this.busy.set(worker, task);
+      // Only a worker with work keeps the process alive.
+      worker.ref();
+      worker.postMessage({
+        id: task.id,
+        password: task.password,
+        salt: task.salt,
+        options: task.options,
+      });
+    }
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    this.workers += 1;
+    worker.on('message', (message: { key?: Uint8Array; error?: string }) => {
+      const task = this.busy.get(worker);
+      this.busy.delete(worker);
+      worker.unref();
+      this.idle.push(worker);
+      if (task) {
+        if (message.key) task.resolve(Buffer.from(message.key));
+        else task.reject(new Error(message.error ?? 'hashing failed'));
+      }
+      this.dispatch();
+    });
+    const lost = (error: Error) => {
+      const task = this.busy.get(worker);
+      this.busy.delete(worker);
+      const at = this.idle.indexOf(worker);
+      if (at !== -1) this.idle.splice(at, 1);
+      this.workers -= 1;
+      task?.reject(error);
+      this.dispatch();
+    };
+    worker.on('error', lost);
+    worker.on('exit', (code) => {
+      if (this.busy.has(worker) || this.idle.includes(worker)) {
+        lost(new Error(`hash worker stopped (exit code ${code})`));
+      }
+    });
+    return worker;
+  }
+}
+
+export const HASH_WORKERS = availableParallelism();
+let pool: HashPool | undefined;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  pool ??= new HashPool(HASH_WORKERS);
+  return pool.run(password.normalize('NFC'), salt, options);
 }
 
 /** Self-describing record: "scrypt$N$r$p$salt$key", salt and key in base64. */

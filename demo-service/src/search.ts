@@ -61,6 +61,17 @@ export function excerpt(text: string, term: string): string {
   return `${start > 0 ? '… ' : ''}${text.slice(start, end)}${end < text.length ? ' …' : ''}`;
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "09:00–12:00, Wed 23 Dec", as a printed programme gives a slot. */
+export function slotText(day: string, startTime: string, endTime: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const when = new Date(year!, month! - 1, date!);
+  const clock = (time: string) => time.slice(0, 5);
+  return `${clock(startTime)}–${clock(endTime)}, ${WEEKDAYS[when.getDay()]} ${when.getDate()} ${MONTHS[when.getMonth()]}`;
+}
+
 function asId(id: string): number | string {
   return /^\d+$/.test(id) ? Number(id) : id;
 }
@@ -138,7 +149,7 @@ export function search(content: ContentService, rawTerm: string): SearchHit[] {
         entryId: entry.entryId,
         ...(categoryId !== undefined ? { categoryId } : {}),
         title: entry.title,
-        content: `${day} ${entry.startTime}-${entry.endTime}${description ? `: ${excerpt(description, term)}` : ''}`,
+        content: `${slotText(day, entry.startTime, entry.endTime)}${description ? `: ${excerpt(description, term)}` : ''}`,
         component: 'Schedule',
         ...SCHEDULE_LOOK,
       });

@@ -5,7 +5,9 @@ import { AccountStore } from './accounts.ts';
 import { AUTH_ERRORS, matchPath, ROUTES, type ApiContext } from './api.ts';
 import { DEMO_ACCOUNT, resolveOptions, type DemoServiceOptions } from './config.ts';
 import { ContentService, loadContent } from './content.ts';
-import { ControlState, redactBody, redactHeaders, type Fault } from './control.ts';
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import { ControlState, loggedBody, redactHeaders, redactParams, type Fault } from './control.ts';
 import {
   errorReply,
   HttpError,
@@ -14,6 +16,7 @@ import {
   preflight,
   readBody,
   send,
+  sendFailure,
   setCorsHeaders,
   type ParsedBody,
   type Reply,
@@ -28,7 +31,18 @@ export interface DemoService {
   url: string;
   /** The app's API_BASE: url followed by /api. */
   apiBase: string;
+  /** With the test controls on: the value their header `x-demo-control-secret` must carry. */
+  controlSecret?: string;
   close(): Promise<void>;
+}
+
+export const CONTROL_SECRET_HEADER = 'x-demo-control-secret';
+
+const digestOf = (value: string) => createHash('sha256').update(value, 'utf8').digest();
+
+/** Compared by digest, so neither length nor content leaks through timing. */
+function secretMatches(given: string | string[] | undefined, secret: string): boolean {
+  return typeof given === 'string' && timingSafeEqual(digestOf(given), digestOf(secret));
 }
 
 const BODY_LIMIT = 1024 * 1024;
@@ -96,10 +110,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     control?.record({
       method,
       path,
-      query: Object.fromEntries(new URLSearchParams(query)),
+      query: redactParams(query),
       headers: redactHeaders(req.headers),
-      body:
-        body.kind === 'json' ? redactBody(body.value) : body.kind === 'invalid' ? body.text : null,
+      body: loggedBody(body, req.headers['content-type']),
       time: new Date(config.now()).toISOString(),
     });
     const fault = control?.takeFault(method, path);
@@ -135,7 +148,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       ctx,
     );
     if (route.rotate && auth?.ok && reply.status >= 200 && reply.status < 300) {
-      reply.headers = { ...reply.headers, 'x-auth-new-token': accounts.rotate(auth) };
+      const next = accounts.rotate(auth);
+      if (next) reply.headers = { ...reply.headers, 'x-auth-new-token': next };
     }
     return reply;
   }
@@ -176,16 +190,28 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const path = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
     const method = req.method ?? 'GET';
-    setCorsHeaders(res);
 
     if (path === '/__control' || path.startsWith('/__control/')) {
-      // Off, or asked from another machine: the controls do not exist.
-      if (!control || !isLoopback(req.socket.remoteAddress)) {
+      // Off, asked from another machine or without the run's secret: the controls do not
+      // exist. No CORS headers either, so that no web page can read or drive them.
+      if (
+        !control ||
+        !isLoopback(req.socket.remoteAddress) ||
+        !secretMatches(req.headers[CONTROL_SECRET_HEADER], config.controlSecret)
+      ) {
         return errorReply(404, `Nothing at ${path}`);
       }
-      if (method === 'OPTIONS') return preflight(req);
-      return handleControl(method, path, parseBody(await readBody(req, BODY_LIMIT)));
+      const raw = await readBody(req, BODY_LIMIT);
+      // A form or text post needs no preflight; only JSON is taken.
+      if (
+        (method === 'POST' || raw.length > 0) &&
+        !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+      ) {
+        return errorReply(415, 'The test controls take only application/json');
+      }
+      return handleControl(method, path, parseBody(raw));
     }
+    setCorsHeaders(res);
     // Preflights are answered before faults and logging: a fault is meant for the app's request.
     if (method === 'OPTIONS') return preflight(req);
     if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, path, query);
@@ -208,11 +234,15 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       })
       .then((reply) => {
         if (reply) send(res, reply);
+        else if (!res.writableEnded && !res.destroyed) sendFailure(res);
         config.log?.(
           `${req.method} ${(req.url ?? '').split('?')[0]} ${reply?.status ?? (res.destroyed ? 'dropped' : res.statusCode)} ${Date.now() - started}ms`,
         );
       })
-      .catch((error: unknown) => console.error('Demo event service: cannot answer', error));
+      .catch((error: unknown) => {
+        console.error('Demo event service: cannot answer', error);
+        sendFailure(res);
+      });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -234,6 +264,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     port,
     url: origin,
     apiBase: `${origin}/api`,
+    ...(config.control ? { controlSecret: config.controlSecret } : {}),
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const finish of [...pendingDelays]) finish();

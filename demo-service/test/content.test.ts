@@ -250,6 +250,12 @@ describe('search', () => {
 
     for (const hit of hits.filter((h) => h.component === 'Schedule')) {
       assert.ok(hit.entryId !== undefined);
+      // As a programme reads: "09:00–12:00, Wed 23 Dec: …", no seconds, no raw date.
+      assert.match(
+        hit.content,
+        /^\d{2}:\d{2}–\d{2}:\d{2}, [A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}(: |$)/,
+      );
+      assert.ok(!/\d{4}-\d{2}-\d{2}|:\d{2}:\d{2}/.test(hit.content), hit.content);
       const path = `/api/schedule/${hit.sitemapId}${hit.categoryId !== undefined ? `/${hit.categoryId}` : ''}`;
       const res = await service.call(path, { token });
       token = res.headers.get('x-auth-new-token') ?? token;

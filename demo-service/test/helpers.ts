@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemoService, type DemoServiceOptions } from '../src/server.ts';
+import { CONTROL_SECRET_HEADER, startDemoService, type DemoServiceOptions } from '../src/server.ts';
 
 export const DEMO = { username: 'demo@example.com', password: 'demo1234' };
 
@@ -14,6 +14,9 @@ export interface TestService {
   clock: { now: number };
   /** fetch on the service, bounded in time. */
   call(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Response>;
+  /** A test-control request, with the run's secret and a JSON content type. */
+  control(method: string, path: string, json?: unknown): Promise<Response>;
+  controlSecret?: string;
   login(username?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -45,6 +48,16 @@ export async function startTestService(options: DemoServiceOptions = {}): Promis
     dataDir,
     clock,
     call,
+    controlSecret: service.controlSecret,
+    control: (method, path, json) =>
+      call(`/__control/${path}`, {
+        method,
+        headers: {
+          [CONTROL_SECRET_HEADER]: service.controlSecret ?? '',
+          'Content-Type': 'application/json',
+        },
+        body: json === undefined ? undefined : JSON.stringify(json),
+      }),
     async login(username = DEMO.username, password = DEMO.password) {
       const res = await call('/api/authenticate/login', {
         method: 'POST',

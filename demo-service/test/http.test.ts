@@ -94,12 +94,12 @@ describe('test controls', () => {
   });
   after(() => service.close());
   beforeEach(async () => {
-    await service.call('/__control/reset', { method: 'POST' });
+    await service.control('POST', 'reset');
     token = await service.login();
   });
 
   const addFault = async (spec: Record<string, unknown>) => {
-    const res = await service.call('/__control/faults', { method: 'POST', json: spec });
+    const res = await service.control('POST', 'faults', spec);
     assert.equal(res.status, 200, await res.clone().text());
     return ((await json(res)) as { id: number }).id;
   };
@@ -117,8 +117,8 @@ describe('test controls', () => {
       ['body only', { body: { error: 'Default status' } }, 500, '{"error":"Default status"}'],
     ];
     for (const [name, spec, status, text] of cases) {
-      await service.call('/__control/faults', { method: 'DELETE' });
-      await addFault({ pattern: '^/api/menu', ...spec });
+      await service.control('DELETE', 'faults');
+      await addFault({ pattern: '/api/menu**', ...spec });
       const res = await service.call('/api/menu');
       assert.equal(res.status, status, name);
       assert.equal(await res.text(), text, name);
@@ -133,8 +133,8 @@ describe('test controls', () => {
   });
 
   test('count, method and clearing limit a fault', async () => {
-    await addFault({ pattern: '^/api/map/', status: 503, count: 2 });
-    await addFault({ pattern: '^/api/authenticate/logout$', method: 'post', status: 500 });
+    await addFault({ pattern: '/api/map/**', status: 503, count: 2 });
+    await addFault({ pattern: '/api/authenticate/logout', method: 'post', status: 500 });
     const statuses = [];
     for (let i = 0; i < 3; i++) {
       const res = await service.call('/api/map/400', { token });
@@ -146,27 +146,27 @@ describe('test controls', () => {
     assert.equal((await service.call('/api/menu/', { token })).status, 200);
     const logout = await service.call('/api/authenticate/logout', { method: 'POST', token });
     assert.equal(logout.status, 500);
-    await service.call('/__control/faults', { method: 'DELETE' });
+    await service.control('DELETE', 'faults');
     const again = await service.call('/api/authenticate/logout', { method: 'POST', token });
     assert.equal(again.status, 200);
   });
 
   test('a delay holds the answer; a drop closes the connection', async () => {
-    await addFault({ pattern: '^/api/menu$', delayMs: 300, count: 1 });
+    await addFault({ pattern: '/api/menu', delayMs: 300, count: 1 });
     const started = Date.now();
     const slow = await service.call('/api/menu', { token });
     assert.ok(Date.now() - started >= 280, 'held for the delay');
     assert.equal(slow.status, 200, 'a delay alone lets the request through');
     token = slow.headers.get('x-auth-new-token') ?? token;
 
-    await addFault({ pattern: '^/api/menu$', delayMs: 2000, count: 1 });
+    await addFault({ pattern: '/api/menu', delayMs: 2000, count: 1 });
     await assert.rejects(
       service.call('/api/menu', { token, signal: AbortSignal.timeout(200) }),
       /TimeoutError|aborted/,
       'a client with a shorter timeout gives up',
     );
 
-    await addFault({ pattern: '^/api/search/', drop: true, count: 1 });
+    await addFault({ pattern: '/api/search/**', drop: true, count: 1 });
     await assert.rejects(service.call('/api/search/null/lake', { token }), TypeError);
     assert.equal((await service.call('/api/search/null/lake', { token })).status, 200);
   });
@@ -174,18 +174,18 @@ describe('test controls', () => {
   test('malformed faults are refused', async () => {
     for (const spec of [
       {},
-      { pattern: '(' },
-      { pattern: 'x', status: 42 },
-      { pattern: 'x', text: 1 },
+      { pattern: '^/api/menu$' },
+      { pattern: '/api/x', status: 42 },
+      { pattern: '/api/x', text: 1 },
     ]) {
-      const res = await service.call('/__control/faults', { method: 'POST', json: spec });
+      const res = await service.control('POST', 'faults', spec);
       assert.equal(res.status, 400, JSON.stringify(spec));
       assert.ok(((await json(res)) as { error?: string }).error);
     }
   });
 
   test('the request log lists what the app sent, with secrets masked', async () => {
-    await service.call('/__control/requests', { method: 'DELETE' });
+    await service.control('DELETE', 'requests');
     await service.call('/api/articles/200?x=1', {
       token,
       headers: { 'Accept-Language': 'sv' },
@@ -196,7 +196,7 @@ describe('test controls', () => {
     });
     await service.call('/api/menu', { method: 'OPTIONS' });
 
-    const log = (await json(await service.call('/__control/requests'))) as {
+    const log = (await json(await service.control('GET', 'requests'))) as {
       method: string;
       path: string;
       query: Record<string, string>;
@@ -225,13 +225,13 @@ describe('test controls', () => {
     });
     assert.ok(!JSON.stringify(log).includes(token), 'the token itself is not in the log');
 
-    await service.call('/__control/requests', { method: 'DELETE' });
-    assert.deepEqual(await json(await service.call('/__control/requests')), []);
+    await service.control('DELETE', 'requests');
+    assert.deepEqual(await json(await service.control('GET', 'requests')), []);
   });
 
   test('expire-tokens makes every existing token answer 401', async () => {
     const other = await service.login();
-    const res = await service.call('/__control/expire-tokens', { method: 'POST' });
+    const res = await service.control('POST', 'expire-tokens');
     assert.equal(res.status, 200);
     for (const t of [token, other]) {
       const read = await service.call('/api/menu', { token: t });
@@ -250,28 +250,22 @@ describe('test controls', () => {
     assert.equal(((await json(made)) as { error?: string }).error, undefined);
     const mine = await service.login();
     const theirs = await service.login(email, String(registration().password));
-    await service.call('/__control/expire-tokens', {
-      method: 'POST',
-      json: { username: 'DEMO@example.com' },
-    });
+    await service.control('POST', 'expire-tokens', { username: 'DEMO@example.com' });
     assert.equal((await service.call('/api/menu', { token: mine })).status, 401);
     assert.equal((await service.call('/api/menu', { token: theirs })).status, 200);
   });
 
   test('reset clears faults and the log', async () => {
-    await addFault({ pattern: '.', status: 500 });
+    await addFault({ pattern: '/**', status: 500 });
     await service.call('/api/menu');
-    await service.call('/__control/reset', { method: 'POST' });
-    assert.deepEqual(await json(await service.call('/__control/requests')), []);
+    await service.control('POST', 'reset');
+    assert.deepEqual(await json(await service.control('GET', 'requests')), []);
     assert.equal((await service.call('/api/menu', { token })).status, 200);
   });
 
   test('closing does not wait for a delayed answer', async () => {
     const slow = await startTestService({ control: true });
-    await slow.call('/__control/faults', {
-      method: 'POST',
-      json: { pattern: '^/api/', delayMs: 60_000 },
-    });
+    await slow.control('POST', 'faults', { pattern: '/api/**', delayMs: 60_000 });
     const pending = slow.call('/api/menu').catch(() => 'closed');
     await new Promise((resolve) => setTimeout(resolve, 50));
     const started = Date.now();

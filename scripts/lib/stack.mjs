@@ -1,6 +1,7 @@
 // The local stack shared by the start script, the browser tests and the benchmark:
 // the demo event service, the web export and a static server for it.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   accessSync,
   constants,
@@ -132,15 +133,20 @@ async function waitForHttp(url, child, timeoutMs) {
  * `logFile` collects its output; without one it shares this terminal.
  */
 export async function startDemoService({ port, dataDir, control = false, logFile, env = {} }) {
+  // The test controls answer only requests that carry this run's secret.
+  const controlSecret = control ? randomBytes(24).toString('base64url') : undefined;
   const stdio = logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
   const child = spawnGroup(bin('tsx'), ['demo-service/src/main.ts'], {
     stdio,
     env: {
+      // The password-hash workers each allocate 16 MB per hash; glibc's per-thread arenas
+      // would keep that memory around (RSS grew by ~250 MB under load, then levelled off).
+      MALLOC_ARENA_MAX: '2',
       ...process.env,
       DEMO_PORT: String(port),
       DEMO_HOST: HOST,
       DEMO_DATA_DIR: dataDir,
-      ...(control ? { DEMO_CONTROL: '1' } : {}),
+      ...(control ? { DEMO_CONTROL: '1', DEMO_CONTROL_SECRET: controlSecret } : {}),
       ...env,
     },
   });
@@ -151,7 +157,7 @@ export async function startDemoService({ port, dataDir, control = false, logFile
   }
   const url = `http://${HOST}:${port}`;
   await waitForHttp(`${url}/api/menu`, child, 30_000);
-  return { url, apiBase: `${url}/api`, child, stop: () => stopChild(child) };
+  return { url, apiBase: `${url}/api`, controlSecret, child, stop: () => stopChild(child) };
 }
 
 /** The build-time addresses that point a web export at a demo service. */
@@ -159,6 +165,9 @@ export function serviceBuildEnv(serviceUrl) {
   return {
     EXPO_PUBLIC_API_BASE: `${serviceUrl}/api`,
     EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${serviceUrl}/forgot_password`,
+    EXPO_PUBLIC_GDPR_URL: `${serviceUrl}/apps/privacy-policy`,
+    EXPO_PUBLIC_ABOUT_APP_URL: `${serviceUrl}/apps/tallmoor/about`,
+    EXPO_PUBLIC_PRODUCER_URL: `${serviceUrl}/producer`,
     EXPO_PUBLIC_REMOTE_LOGO_URL: `${serviceUrl}/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black`,
   };
 }
@@ -181,20 +190,28 @@ export async function exportWeb({
   try {
     const args = ['export', '--platform', 'web', '--output-dir', outDir];
     if (sourceMaps) args.push('--source-maps');
-    const code = await run(bin('expo'), args, {
-      cwd: projectDir,
-      stdio,
-      env: {
-        ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        TMPDIR: cacheTmp,
-      },
-    });
+    const env = {
+      ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      TMPDIR: cacheTmp,
+    };
+    const code = await run(bin('expo'), args, { cwd: projectDir, stdio, env });
     if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+    // The page's policy comes from this app's build settings; another project has none.
+    if (projectDir === ROOT) await addContentSecurityPolicy(outDir, env, stdio);
   } finally {
     removeDir(cacheTmp);
   }
+}
+
+/** Writes the page's Content-Security-Policy from the build settings the export was made with. */
+export async function addContentSecurityPolicy(outDir, env = {}, stdio = undefined) {
+  const code = await run(process.execPath, ['--import', 'tsx', 'scripts/web-csp.ts', outDir], {
+    env,
+    stdio,
+  });
+  if (code !== 0) throw new Error(`writing the Content-Security-Policy failed (${code})`);
 }
 
 /** Serves a web export on 127.0.0.1 (any free port); unknown paths get index.html. */

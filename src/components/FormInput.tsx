@@ -23,7 +23,31 @@ export type FormInputProps = {
   submittedEditing?: () => void;
   placeholder?: string;
   hasRoundedBackground?: boolean;
+  /** What a password manager may fill in; a field without one is declared a one-time code. */
+  autofill?: Autofill;
 };
+
+export type Autofill = 'username' | 'current-password' | 'new-password';
+
+const IOS_CONTENT_TYPE = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const;
+
+/** The platform's hints for a field: iOS reads the content type, Android and the web autoComplete. */
+export function autofillProps(autofill: Autofill | undefined, os: typeof Platform.OS) {
+  if (autofill) {
+    return {
+      autoComplete: autofill,
+      textContentType: os === 'ios' ? IOS_CONTENT_TYPE[autofill] : undefined,
+    } as const;
+  }
+  return {
+    autoComplete: os === 'android' ? 'sms-otp' : 'off',
+    textContentType: os === 'ios' ? 'oneTimeCode' : undefined,
+  } as const;
+}
 
 const LABEL_MOTION_MS = 200;
 
@@ -40,6 +64,7 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
     submittedEditing,
     placeholder,
     hasRoundedBackground = false,
+    autofill,
   },
   ref,
 ) {
@@ -96,8 +121,7 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
         contextMenuHidden
         keyboardAppearance="dark"
         enablesReturnKeyAutomatically
-        textContentType={Platform.OS === 'ios' ? 'oneTimeCode' : undefined}
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'off'}
+        {...autofillProps(autofill, Platform.OS)}
         style={[styles.input, hasRoundedBackground ? styles.rounded : styles.underlined]}
       />
     </View>

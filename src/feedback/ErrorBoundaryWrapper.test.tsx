@@ -80,6 +80,20 @@ function renderFramed(children: React.ReactNode, session?: Partial<AuthContextVa
   );
 }
 
+/**
+ * Waits for the menu read in flight and for its outcome to be drawn: no wall-clock budget,
+ * which a loaded machine (a cold first run) can overrun while the loopback answer is on its
+ * way.
+ */
+async function menuReadDrawn(): Promise<void> {
+  const read = client.getQueryCache().find({ queryKey: ['menu'] })?.promise;
+  await act(async () => {
+    await read?.catch(() => undefined);
+    // The cache tells its observers on a zero timeout; this one runs after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 function menuReads(): number {
   return server.requests.filter((request) => request.path === '/menu').length;
 }
@@ -89,16 +103,18 @@ const FramedMenu = withErrorBoundary(MenuScreen, ['menu']);
 it('shows the fallback for a failed read, and Reset reads again', async () => {
   refusals = 1;
   renderFramed(<FramedMenu greeting="Hej" />);
+  await menuReadDrawn();
 
-  expect(await screen.findByText('Oops!\n Something went wrong.')).toBeTruthy();
+  expect(screen.getByText('Oops!\n Something went wrong.')).toBeTruthy();
   // The service's text, once in the fallback and once in the toast of the cache.
   expect(screen.getAllByText('Menyn kunde inte läsas')).toHaveLength(2);
   expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
   expect(screen.getByText('loading')).toBeTruthy();
+  await menuReadDrawn();
   // The input given to the framed screen reaches it unchanged.
-  expect(await screen.findByText('Hej Huvudmeny')).toBeTruthy();
+  expect(screen.getByText('Hej Huvudmeny')).toBeTruthy();
 });
 
 it('shows the fallback again when the service still refuses', async () => {

@@ -12,10 +12,21 @@ let client: QueryClient;
 let service: ReturnType<typeof createServiceClient>;
 // Answers to "/slow" wait here until the test releases them.
 const waiting: ServerResponse[] = [];
+// Woken whenever another "/slow" request has arrived.
+const arrivals: (() => void)[] = [];
+
+/** Resolves once `count` "/slow" requests are held: the reads have really reached the server. */
+async function held(count: number): Promise<void> {
+  while (waiting.length < count) await new Promise<void>((resolve) => arrivals.push(resolve));
+}
 
 beforeAll(async () => {
   server = await startServer((request, response) => {
-    if (request.path === '/slow') return void waiting.push(response);
+    if (request.path === '/slow') {
+      waiting.push(response);
+      for (const wake of arrivals.splice(0)) wake();
+      return;
+    }
     if (request.path === '/broken') return sendJson(response, 500, { error: 'nej' });
     return sendJson(response, 200, { path: request.path });
   });
@@ -77,15 +88,11 @@ it.each([
 ])('%s', async (_name, cancelRunning, reads) => {
   const before = requestsTo('/slow');
   const stop = watch(['schedule', cancelRunning], '/slow');
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await held(1);
 
   const reset = resetQuery('schedule', false, cancelRunning);
-  // Until the service has every read that is coming (a loaded machine may take more than a
-  // fixed pause); bounded, so that a missing read fails the counts below instead of hanging.
-  for (let waited = 0; requestsTo('/slow') - before < reads && waited < 2000; waited += 10) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The new read must be at the server before the answers go out, or it would wait forever.
+  if (cancelRunning) await held(2);
   for (const response of waiting.splice(0)) sendJson(response, 200, { day: 1 });
   await reset;
 

@@ -1,6 +1,12 @@
-import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 
+import {
+  reportedEvents as events,
+  reportsOf,
+  sentEnvelopes as sent,
+  startRecordingReporter,
+  stopRecordingReporter,
+} from '../../test/crashReports';
 import {
   refusedUrl,
   sendJson,
@@ -15,32 +21,7 @@ import {
   remoteErrorHandler,
   reportErrorHelper,
 } from './errors';
-import { bindUserToSentry, startCrashReporter, unbindUserToSentry } from './sentry';
-
-type ReportedEvent = {
-  extra?: Record<string, string>;
-  tags?: Record<string, string>;
-  environment?: string;
-  user?: Record<string, unknown>;
-  exception?: { values: { value?: string }[] };
-};
-
-// Every envelope exactly as the SDK would have put it on the wire.
-const sent: string[] = [];
-
-function events(): ReportedEvent[] {
-  return sent.flatMap((envelope) => {
-    const [, itemHeader, payload] = envelope.split('\n');
-    return JSON.parse(itemHeader).type === 'event' ? [JSON.parse(payload) as ReportedEvent] : [];
-  });
-}
-
-async function reportsOf(action: () => void | Promise<void>): Promise<ReportedEvent[]> {
-  sent.length = 0;
-  await action();
-  await Sentry.flush();
-  return events();
-}
+import { bindUserToSentry, unbindUserToSentry } from './sentry';
 
 let server: TestServer;
 // Each call makes a new failure: the reporter sends one report per failure object.
@@ -84,29 +65,29 @@ beforeAll(async () => {
     html: () => failureOf(client.get('/html')),
     timeout: () => failureOf(client.get('/hang')),
     offline: () => failureOf(offline.get('/menu')),
-    login: () => failureOf(client.post('/status/500', { username: 'a@b.se', password: 'hunter2' })),
+    login: () => failureOf(client.post('/status/400', { username: 'a@b.se', password: 'hunter2' })),
+    register: () =>
+      failureOf(
+        client.post('/status/500', {
+          username: 'visitor@example.com',
+          password: 'hunter2',
+          password2: 'hunter2',
+          activation_code: 'EVENT2026',
+          accept_policy: true,
+        }),
+      ),
+    push: () =>
+      failureOf(
+        client.post('/status/500', { uuid: 'u-1', push_token: 'ExponentPushToken[abc123]' }),
+      ),
     drawing: async () => new Error('Cannot read properties of undefined'),
   };
 
-  // Reports are off in development builds; this test stands in for a release build.
-  const globals = global as unknown as { __DEV__: boolean };
-  const development = globals.__DEV__;
-  globals.__DEV__ = false;
-  await startCrashReporter({
-    dsn: 'https://public@127.0.0.1:9/1',
-    transport: (options) =>
-      createTransport(options, async (request) => {
-        sent.push(
-          typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
-        );
-        return { statusCode: 200 };
-      }),
-  });
-  globals.__DEV__ = development;
+  await startRecordingReporter();
 });
 
 afterAll(async () => {
-  await Sentry.close();
+  await stopRecordingReporter();
   await server.close();
 });
 
@@ -161,19 +142,41 @@ describe('reportErrorHelper', () => {
       for (const make of Object.values(failures)) reportErrorHelper(await make());
     });
 
-    expect(events()).toHaveLength(7);
+    expect(events()).toHaveLength(9);
     for (const envelope of sent) expect(envelope).not.toContain('secret');
   });
 
-  it('leaves the password of a failed login out of the report', async () => {
-    const failure = await failures.login();
-    const [report] = await reportsOf(() => reportErrorHelper(failure));
+  it.each([
+    ['a wrong-password login', 'login', ['a@b.se', 'hunter2']],
+    ['a failed registration', 'register', ['visitor@example.com', 'hunter2', 'EVENT2026']],
+    ['a failed push registration', 'push', ['ExponentPushToken']],
+  ])('leaves the private data of %s out of the report', async (_name, failure, secrets) => {
+    const given = await failures[failure]();
+    const [report] = await reportsOf(() => reportErrorHelper(given));
 
-    expect(JSON.parse(report.extra!.requestConfig).data).toEqual({
-      username: 'a@b.se',
-      password: '[removed]',
-    });
-    expect(sent.join('')).not.toContain('hunter2');
+    const data = JSON.parse(report.extra!.requestConfig).data as Record<string, unknown>;
+    for (const key of ['username', 'password', 'password2', 'activation_code', 'push_token']) {
+      if (key in data) expect(data[key]).toBe('[removed]');
+    }
+    if (failure === 'register') expect(data.accept_policy).toBe(true);
+    for (const secret of secrets) expect(sent.join('')).not.toContain(secret);
+  });
+
+  it('masks e-mail addresses in any text of a report', async () => {
+    const reports = await reportsOf(() =>
+      reportErrorHelper(new Error('no account for Visitor.Name+tag@example.co.uk, try again')),
+    );
+    expect(reports[0].exception?.values[0].value).toBe('no account for [removed], try again');
+  });
+
+  it('scrubs a copy: what the app still holds keeps its header', async () => {
+    const failure = (await failures.refused500()) as { request: { headers: object } };
+    Sentry.addBreadcrumb({ message: 'logged', data: { failure } });
+    await reportsOf(() => reportErrorHelper(new Error('later')));
+
+    expect(failure.request.headers).toHaveProperty('Authorization', 'Bearer secret');
+    expect(sent.join('')).not.toContain('Bearer secret');
+    expect(sent.join('')).toContain('logged');
   });
 
   it('carries the service answer, the tag and the environment', async () => {
@@ -247,12 +250,15 @@ describe('remoteErrorHandler', () => {
 
 describe('the reported user', () => {
   it('is the bound identity without its token, until unbound', async () => {
-    bindUserToSentry({ username: 'a@b.se', token: 'secret' } as { username: string });
+    bindUserToSentry({ id: 'visitor-7', username: 'a@b.se', token: 'secret' } as {
+      username: string;
+    });
     const [bound] = await reportsOf(async () => reportErrorHelper(await failures.drawing()));
     unbindUserToSentry();
     const [unbound] = await reportsOf(async () => reportErrorHelper(await failures.drawing()));
 
-    expect(bound.user).toEqual({ username: 'a@b.se' });
-    expect(unbound.user?.username).toBeUndefined();
+    // The user name is the visitor's e-mail address, which never leaves the device.
+    expect(bound.user).toEqual({ id: 'visitor-7', username: '[removed]' });
+    expect(unbound.user?.id).toBeUndefined();
   });
 });

@@ -1,12 +1,9 @@
 import { isServiceFailure, type ServiceErrorBody, type ServiceFailure } from './ServiceClient';
-import { isCrashReporterOn, withCrashReporter } from './sentry';
+import { isCrashReporterOn, scrubReport, withCrashReporter } from './sentry';
 
 /** The same in every build language on purpose: it is not taken from the text table. */
 export const FALLBACK_ERROR_MESSAGE =
   'Sorry, an unknown server error have occured. Please try again later.';
-
-// Request members that would put a credential into a report.
-const SECRET_MEMBER = /password|token|secret/i;
 
 /** The text for the visitor: the service's own `error` text, else the fixed sentence. */
 export function getErrorMessage(failure: unknown): string {
@@ -20,17 +17,10 @@ export function getErrorMessage(failure: unknown): string {
   return FALLBACK_ERROR_MESSAGE;
 }
 
-function withoutSecrets(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      SECRET_MEMBER.test(key) ? '[removed]' : value,
-    ]),
-  );
-}
-
-/** The failed request as reported: no `Authorization` header, no password in the body. */
+/**
+ * The failed request as reported: no `Authorization` header, and nothing private in the body
+ * (password, e-mail address, activation code, push token: masked, at any depth).
+ */
 export function requestConfigOf(failure: ServiceFailure): Record<string, unknown> {
   const { method, url, headers, body, timeout } = failure.request;
   const kept = Object.fromEntries(
@@ -41,7 +31,7 @@ export function requestConfigOf(failure: ServiceFailure): Record<string, unknown
     method,
     url,
     headers: kept,
-    data: withoutSecrets(body),
+    data: scrubReport(body),
     timeout,
   };
 }
@@ -60,7 +50,9 @@ export function reportErrorHelper(failure: unknown, componentStack?: string | nu
     const extra: Record<string, string> = {};
     if (isServiceFailure(failure)) {
       extra.requestConfig = JSON.stringify(requestConfigOf(failure));
-      if (failure.response) extra.responseData = JSON.stringify(failure.response.body ?? null);
+      if (failure.response) {
+        extra.responseData = JSON.stringify(scrubReport(failure.response.body ?? null));
+      }
     }
     if (componentStack) extra.componentStack = componentStack;
     withCrashReporter((reporter) => reporter.captureException(failure, { extra }));

@@ -16,29 +16,47 @@ export type CrashReporterOptions = {
 
 const REMOVED = '[removed]';
 const BEARER = /Bearer\s+[^\s"',;]+/gi;
+// An address anywhere in a text: a visitor's e-mail is theirs, not the crash service's.
+const EMAIL_ADDRESS = /[^\s@<>()[\]\\,;:"'/]+@[^\s@<>()[\]\\,;:"'/]+\.[^\s@<>()[\]\\,;:"'/.]{2,}/g;
+/** Members whose value is a visitor's secret or private datum, whatever their case. */
+export const PRIVATE_MEMBER = /password|token|secret|username|e-?mail|activation_?code/i;
 
 // Loaded on demand, only when reporting is on: a build without a key neither runs the SDK nor
 // downloads it (on the web it is a separate chunk of about 2 MB).
 let sdk: typeof SentrySdk | undefined;
 let loading: Promise<typeof SentrySdk | undefined> | undefined;
 
-/** Drops every `Authorization` member and masks any bearer token left in text. */
-export function scrubAuthorization<T>(value: T, seen = new WeakSet<object>()): T {
-  if (typeof value === 'string') return value.replace(BEARER, `Bearer ${REMOVED}`) as T;
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
+/** A text with bearer tokens and e-mail addresses masked. */
+export function scrubText(text: string): string {
+  return text.replace(BEARER, `Bearer ${REMOVED}`).replace(EMAIL_ADDRESS, REMOVED);
+}
+
+/**
+ * A copy without any `Authorization` member, with private members masked and bearer tokens
+ * and e-mail addresses masked in every text. A copy, because an event or breadcrumb holds the
+ * app's own objects (a logged failure with its request), which must stay as they are.
+ */
+export function scrubReport<T>(value: T, copies = new Map<object, unknown>()): T {
+  if (typeof value === 'string') return scrubText(value) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const known = copies.get(value);
+  if (known !== undefined) return known as T;
   if (Array.isArray(value)) {
-    value.forEach((item, index) => {
-      value[index] = scrubAuthorization(item, seen);
-    });
-    return value;
+    const copy: unknown[] = [];
+    copies.set(value, copy);
+    for (const item of value) copy.push(scrubReport(item, copies));
+    return copy as T;
   }
-  const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    if (key.toLowerCase() === 'authorization') delete record[key];
-    else record[key] = scrubAuthorization(record[key], seen);
+  const copy: Record<string, unknown> = {};
+  copies.set(value, copy);
+  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+    if (key.toLowerCase() === 'authorization') continue;
+    copy[key] =
+      PRIVATE_MEMBER.test(key) && member !== null && member !== undefined && member !== ''
+        ? REMOVED
+        : scrubReport(member, copies);
   }
-  return value;
+  return copy as T;
 }
 
 /** Starts the crash reporter once, and only with a non-empty key; true once it runs. */
@@ -59,8 +77,8 @@ export function startCrashReporter(options: CrashReporterOptions = {}): Promise<
         integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
         initialScope: { tags: { 'OTA-version': OTA_VERSION } },
         // The request extras are already without the header; this also covers anything else.
-        beforeSend: (event) => scrubAuthorization(event),
-        beforeBreadcrumb: (breadcrumb) => scrubAuthorization(breadcrumb),
+        beforeSend: (event) => scrubReport(event),
+        beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
         ...(options.transport ? { transport: options.transport } : {}),
       });
       sdk = loaded;

@@ -24,6 +24,7 @@ export function LoginForm({ form, changed, login, forgotPassword, switchScope }:
         value={form.username}
         changed={changed}
         keyboardType="email-address"
+        autofill="username"
         returnKeyType="next"
         submittedEditing={() => passwordRef.current?.focus()}
       />
@@ -34,6 +35,7 @@ export function LoginForm({ form, changed, login, forgotPassword, switchScope }:
         value={form.password}
         changed={changed}
         isPassword
+        autofill="current-password"
         returnKeyType="done"
         submittedEditing={Keyboard.dismiss}
       />

@@ -1,6 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import {
+  reportsOf,
+  sentEnvelopes,
+  startRecordingReporter,
+  stopRecordingReporter,
+} from '../../../test/crashReports';
 import { DEVICE_FIELDS } from '../../../test/deviceFields';
 import { startServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -17,8 +23,12 @@ beforeAll(async () => {
     response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
   });
   serviceClient.defaults.baseURL = `${server.url}/api`;
+  await startRecordingReporter();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await stopRecordingReporter();
+  await server.close();
+});
 beforeEach(() => {
   server.requests.length = 0;
   alert.mockClear();
@@ -113,5 +123,38 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Database down')).toBeNull();
     expect(signIn).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email address').props.value).toBe('visitor@example.com');
+  });
+
+  it('lets password managers fill the address and the current or a new password', async () => {
+    const { user } = renderWithProviders(<LoginScreen />);
+    const hints = (label: string) => {
+      const { autoComplete, textContentType } = screen.getByLabelText(label).props;
+      return [autoComplete, textContentType];
+    };
+    expect(hints('Email address')).toEqual(['username', 'username']);
+    expect(hints('Password')).toEqual(['current-password', 'password']);
+
+    await user.press(screen.getByRole('link', { name: 'No account? Register here' }));
+    expect(hints('Email address')).toEqual(['username', 'username']);
+    expect(hints('Password')).toEqual(['new-password', 'newPassword']);
+    expect(hints('Repeat password')).toEqual(['new-password', 'newPassword']);
+    // The activation code is what the one-time-code hint is for.
+    expect(hints('Activation code')).toEqual(['off', 'oneTimeCode']);
+  });
+
+  it('reports a failed registration once, without the code, the address or the password', async () => {
+    answer = { status: 500, body: { error: 'Database down' } };
+    const { user } = renderWithProviders(<LoginScreen />);
+    await fillRegistration(user);
+    const reports = await reportsOf(async () => {
+      await user.press(screen.getByRole('button', { name: 'Register' }));
+      await screen.findByText('Failed to log in, please try again');
+    });
+
+    expect(reports).toHaveLength(1);
+    const wire = sentEnvelopes.join('');
+    for (const secret of ['EVENT2026', 'visitor@example.com', 'secret12']) {
+      expect(wire).not.toContain(secret);
+    }
   });
 });

@@ -73,8 +73,19 @@ function LoginScreen() {
       return;
     }
     setBusy(true);
+    const failed = (failure: unknown, reported: boolean) => {
+      showToast(texts['screen.login.error.login']);
+      if (!reported) reportErrorHelper(failure);
+      setBusy(false);
+    };
+    let device;
     try {
-      const device = await getDeviceInfo();
+      device = await getDeviceInfo();
+    } catch (failure) {
+      failed(failure, false);
+      return;
+    }
+    try {
       const answer = await registration.mutateAsync({ ...form, device });
       const refusal = refusalOf(answer);
       if (refusal) {
@@ -83,9 +94,8 @@ function LoginScreen() {
         return;
       }
     } catch (failure) {
-      showToast(texts['screen.login.error.login']);
-      reportErrorHelper(failure);
-      setBusy(false);
+      // The query cache's failure hook has already reported the request: once is enough.
+      failed(failure, true);
       return;
     }
     await signIn({ username: form.username, password: form.password });

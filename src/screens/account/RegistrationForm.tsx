@@ -45,6 +45,7 @@ export function RegistrationForm({
         value={form.username}
         changed={changed}
         keyboardType="email-address"
+        autofill="username"
         returnKeyType="next"
         submittedEditing={() => passwordRef.current?.focus()}
       />
@@ -55,6 +56,7 @@ export function RegistrationForm({
         value={form.password}
         changed={changed}
         isPassword
+        autofill="new-password"
         returnKeyType="next"
         submittedEditing={() => repeatRef.current?.focus()}
       />
@@ -65,6 +67,7 @@ export function RegistrationForm({
         value={form.password2}
         changed={changed}
         isPassword
+        autofill="new-password"
         returnKeyType="done"
         submittedEditing={Keyboard.dismiss}
       />

@@ -17,7 +17,6 @@ import {
 } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/browser';
-import { remoteErrorHandler } from '../../service/errors';
 import { AuthContext } from '../../session/AuthContext';
 import { texts } from './accountForm';
 import { useDeleteAccount } from './useDeleteAccount';
@@ -39,7 +38,7 @@ function RowIcon({ name }: { name: 'information-circle-outline' | 'log-out-outli
 export default function SettingsScreen() {
   const { user, signOut } = useContext(AuthContext);
   const tabBarHeight = useBottomTabBarHeight();
-  const deletion = useDeleteAccount();
+  const deletion = useDeleteAccount(signOut);
 
   const deleteAccount = useCallback(() => {
     showAlert(
@@ -50,21 +49,12 @@ export default function SettingsScreen() {
         {
           text: 'OK',
           onPress: () => {
-            deletion.mutate(undefined, {
-              onSuccess: () =>
-                showAlert(texts['screen.settings.delete-account-confirmed'], '', [
-                  { text: 'OK!', onPress: () => void signOut(false) },
-                ]),
-              onError: (failure) =>
-                showAlert(
-                  remoteErrorHandler(failure) || texts['screen.settings.delete-account-error'],
-                ),
-            });
+            deletion.mutate();
           },
         },
       ],
     );
-  }, [deletion, signOut]);
+  }, [deletion]);
 
   const logOut = useCallback(() => void signOut(true), [signOut]);
 

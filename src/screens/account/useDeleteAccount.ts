@@ -1,13 +1,27 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { showAlert } from '../../platform/alert';
+import { remoteErrorHandler } from '../../service/errors';
 import { serviceClient } from '../../service/ServiceClient';
+import { texts } from './accountForm';
 
-export function useDeleteAccount() {
+/**
+ * Deletes the account and tells the visitor how it went. The outcome is handled in the
+ * mutation's own options: callbacks given to `mutate` run only for the latest call, so with
+ * two deletions in flight the first answer would go unseen.
+ */
+export function useDeleteAccount(signOut: (tellService: boolean) => unknown) {
   return useMutation({
     mutationFn: async () => {
       await serviceClient.delete('/account');
     },
-    // The settings screen tells the visitor itself, in an alert rather than the shared toast.
+    onSuccess: () =>
+      showAlert(texts['screen.settings.delete-account-confirmed'], '', [
+        { text: 'OK!', onPress: () => void signOut(false) },
+      ]),
+    onError: (failure) =>
+      showAlert(remoteErrorHandler(failure) || texts['screen.settings.delete-account-error']),
+    // The screen tells the visitor itself, in an alert rather than the shared toast.
     meta: { ownErrorHandling: true },
   });
 }

@@ -182,6 +182,21 @@ it('removes the rows at once when the field is emptied, and sends nothing for it
   expect(searchPaths()).toEqual(['/search/null/lake']);
 });
 
+it.each(['.', '..', '....'])(
+  'finds nothing for %j without a request, a toast or a report',
+  async (dots) => {
+    renderSearch();
+    await searchFor('lake');
+    type(dots);
+    advance(1000);
+    await until(() => screen.queryAllByTestId(/^listItem-/).length === 0);
+    await quietly();
+    expect(searchPaths()).toEqual(['/search/null/lake']);
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    expect(screen.queryByText(/unknown server error/)).toBeNull();
+  },
+);
+
 it('cancels a pending search when the screen goes', async () => {
   renderSearch();
   type('lake');

@@ -50,6 +50,15 @@ export function searchPath(term: string): string {
   return `search/null/${encodeURIComponent(wellFormed)}`;
 }
 
+/**
+ * A term of dots alone cannot be sent: every HTTP client collapses a segment "." or ".."
+ * (also written %2e), so the service would get "search/null/" and refuse it. Such a term
+ * finds nothing, without asking.
+ */
+export function isUnsendableTerm(term: string): boolean {
+  return /^\.+$/.test(term);
+}
+
 export async function fetchSearch(term: string, signal?: AbortSignal): Promise<SearchResponse> {
   const response = await serviceClient.get<SearchResponse>(searchPath(term), { signal });
   return response.data;
@@ -107,6 +116,10 @@ export function useSearch() {
     async (term: string) => {
       // A read still running for an earlier term would otherwise be joined, not replaced.
       await queryClient.cancelQueries({ queryKey: searchQueryKey, exact: true });
+      if (isUnsendableTerm(term)) {
+        queryClient.setQueryData<SearchResponse>(searchQueryKey, { result: [] });
+        return;
+      }
       await queryClient
         .fetchQuery({
           queryKey: searchQueryKey,

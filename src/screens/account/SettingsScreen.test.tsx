@@ -1,0 +1,77 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { startServer, type TestServer } from '../../../test/httpServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serviceClient } from '../../service/ServiceClient';
+import SettingsScreen from './SettingsScreen';
+
+let server: TestServer;
+// One answer per DELETE, in the order the requests arrive; each may be held back.
+let answers: { status: number; body: unknown; delayMs: number }[];
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  server = await startServer((_request, response) => {
+    const { status, body, delayMs } = answers.shift() ?? { status: 200, body: {}, delayMs: 0 };
+    setTimeout(() => {
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(body));
+    }, delayMs);
+  });
+  serviceClient.defaults.baseURL = `${server.url}/api`;
+});
+afterAll(() => server.close());
+beforeEach(() => alert.mockClear());
+
+const Tabs = createBottomTabNavigator();
+function renderSettings(signOut = jest.fn(async () => undefined)) {
+  const rendered = renderWithProviders(
+    <Tabs.Navigator>
+      <Tabs.Screen name="Settings" component={SettingsScreen} />
+    </Tabs.Navigator>,
+    { navigation: true, auth: { signOut, user: { username: 'visitor@example.com', token: 't' } } },
+  );
+  return { ...rendered, signOut };
+}
+
+const titles = () => alert.mock.calls.map(([title]) => title);
+
+async function confirmDeletion(user: ReturnType<typeof renderSettings>['user']) {
+  alert.mockClear();
+  await user.press(screen.getByRole('button', { name: 'Delete your account' }));
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+  act(() => buttons[1].onPress?.());
+}
+
+describe('SettingsScreen account deletion', () => {
+  it('shows the outcome of every deletion, also of an earlier one that answers last', async () => {
+    answers = [
+      { status: 500, body: { error: 'The first deletion failed' }, delayMs: 400 },
+      { status: 200, body: { ok: true }, delayMs: 0 },
+    ];
+    const { user, signOut } = renderSettings();
+    await confirmDeletion(user);
+    await confirmDeletion(user);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+
+    await waitFor(() =>
+      expect(titles()).toEqual(
+        expect.arrayContaining([
+          'Your account has successfully been deleted',
+          'The first deletion failed',
+        ]),
+      ),
+    );
+    expect(signOut).not.toHaveBeenCalled();
+    const success = alert.mock.calls.find(
+      ([title]) => title === 'Your account has successfully been deleted',
+    );
+    const [ok] = success?.[2] as AlertButton[];
+    expect(ok.text).toBe('OK!');
+    act(() => ok.onPress?.());
+    expect(signOut).toHaveBeenCalledWith(false);
+  });
+});
