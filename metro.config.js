@@ -1,4 +1,7 @@
-// Metro as Expo sets it up, with one change to how the web export loads its shared chunk.
+// Metro as Expo sets it up, with changes to how the web export loads its shared chunk and to
+// what two article libraries bring with them.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -39,6 +42,25 @@ function commonChunkOnDemand(artifacts) {
       ? `${runtime.source}\n${loader}`
       : `${runtime.source.slice(0, mapComment)}\n${loader}${runtime.source.slice(mapComment + 1)}`;
 }
+
+/*
+ * sanitize-html loads postcss when it starts, but calls it only to read style attributes,
+ * which the article sanitiser keeps as written (`parseStyleAttributes: false`). An empty
+ * module stands in, so the CSS parser and its source-map code are not shipped.
+ */
+const SANITIZER = /[\\/]node_modules[\\/]sanitize-html[\\/]/;
+// The HTML renderer imports one function from ramda's index, which holds the whole library.
+const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'postcss' && SANITIZER.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'ramda' && HTML_RENDERER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(

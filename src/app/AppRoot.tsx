@@ -16,7 +16,9 @@ import { CategoryContext, type Category } from '../screens/rounds/CategoryContex
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';
+import { SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
+import { readMenuOnSignIn } from './menuOnSignIn';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
 import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
@@ -30,7 +32,8 @@ const queryClient = createQueryClient();
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(undefined);
-  const session = useSessionStore();
+  const [store] = useState(() => new SessionStore());
+  const session = useSessionStore(store);
   const connected = useIsConnected();
 
   useEffect(() => {
@@ -39,6 +42,8 @@ export default function AppRoot() {
     void assetsLoading.then(() => setAssetsReady(true));
     createAndroidChannel().catch(() => undefined);
   }, []);
+
+  useEffect(() => readMenuOnSignIn(store, queryClient), [store]);
 
   useEffect(() => {
     if (!assetsReady) return;

@@ -123,7 +123,11 @@ export class SessionStore {
   install(): void {
     if (!this.authEnabled || this.steps) return;
     this.steps = {
-      request: this.client.interceptors.request.use(this.requestStep),
+      // The step is synchronous: told so, axios sends the request within the call instead
+      // of a few promise turns later, after whatever rendering those turns let in first.
+      request: this.client.interceptors.request.use(this.requestStep, undefined, {
+        synchronous: true,
+      }),
       response: this.client.interceptors.response.use(this.acceptedStep, this.refusedStep),
     };
   }

@@ -40,6 +40,7 @@ describe('sanitising', () => {
   const HOSTILE = [
     '<h2>Heading</h2><ul><li>one</li></ul><p>Read <a href="https://example.com/x">this</a>.</p>',
     '<table><tr><th>A</th></tr><tr><td>1</td></tr></table>',
+    '<p style="color: red; text-align: center">Styled</p>',
     '<script>window.hacked = 1</script>',
     '<img src="x" onerror="window.hacked = 1"><p onclick="window.hacked = 1">Click</p>',
     '<a href="javascript:window.hacked = 1">js</a><a href=" JaVaScRiPt:alert(1)">js2</a>',
@@ -73,6 +74,7 @@ describe('sanitising', () => {
       '<ul><li>one</li></ul>',
       '<a href="https://example.com/x">this</a>',
       '<table><tr><th>A</th></tr><tr><td>1</td></tr></table>',
+      '<p style="color: red; text-align: center">Styled</p>',
       '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot" />',
       '<a href="mailto:info@example.com">mail</a>',
       '<a href="tel:+4612">call</a>',

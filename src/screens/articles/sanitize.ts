@@ -90,6 +90,10 @@ const OPTIONS: sanitizeHtml.IOptions = {
   allowedSchemesAppliedToAttributes: ADDRESS_ATTRIBUTES,
   allowProtocolRelative: true,
   transformTags: { '*': withoutHandlers },
+  // Inline styles stay as written: no declaration is filtered, so reading them with the CSS
+  // parser changed little but their spacing; the parser is left out of the app (see
+  // metro.config.js).
+  parseStyleAttributes: false,
 };
 
 /**

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
 
 import { REFETCH_INTERVAL_MAIN_MENU } from '../../config';
@@ -26,6 +26,28 @@ export async function fetchMenu(round: RoundLike, signal?: AbortSignal): Promise
   return response.data;
 }
 
+// The read ahead of the start screen, until the next read replaces it: a start screen that
+// appears while it is the latest takes it instead of reading again.
+let readAhead: number | undefined;
+
+/**
+ * Reads the menu before the start screen exists (when a session begins). The start screen
+ * that then appears takes this read instead of reading again; once the menu has been read
+ * again (its 10-second refetch), a later appearance reads as usual.
+ */
+export async function readMenuAhead(client: QueryClient): Promise<void> {
+  await client.prefetchQuery({
+    queryKey: menuQueryKey,
+    queryFn: ({ signal }) => fetchMenu(undefined, signal),
+  });
+  const query = client.getQueryCache().find({ queryKey: menuQueryKey });
+  // A start screen that appeared during the read has shared it already.
+  readAhead =
+    query && query.getObserversCount() === 0 && query.state.status === 'success'
+      ? query.state.dataUpdatedAt
+      : undefined;
+}
+
 /**
  * The main menu, read when the start screen appears and again every ten seconds for as long
  * as it exists. A failed read goes to the screen's frame (the cache has shown its toast).
@@ -36,6 +58,7 @@ export function useMainMenu() {
     queryKey: menuQueryKey,
     queryFn: ({ signal }) => fetchMenu(selectedCategory, signal),
     refetchInterval: REFETCH_INTERVAL_MAIN_MENU,
+    refetchOnMount: (query) => query.state.dataUpdatedAt !== readAhead,
     throwOnError: true,
   });
   return {
