@@ -1,5 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 
+import { documentTitleOptions, linking } from './linking';
 import MainTabs from './MainTabs';
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
@@ -10,7 +11,7 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transp
  */
 export default function SignedInNavigation() {
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
       <MainTabs />
     </NavigationContainer>
   );
