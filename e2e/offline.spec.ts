@@ -1,0 +1,106 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { login, registerViaApi, uniqueEmail } from './helpers';
+
+const PASSWORD = 'venue-wifi-pass';
+const API = /\/api\//;
+// The fixed sentence of a failed read without a text of the service's own.
+const FAILURE_TOAST = 'Sorry, an unknown server error have occured. Please try again later.';
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const banner = (page: Page) => page.getByText('The app is offline', { exact: true });
+
+/** The copy of the reads kept in the page's IndexedDB, as stored, or null. */
+function keptCopy(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('event-guide');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('reads')) return resolve(null);
+          const read = db.transaction('reads').objectStore('reads').get('READS');
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+async function signIn(page: Page, testInfo: TestInfo): Promise<string> {
+  const email = uniqueEmail(testInfo, 'offline');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  return email;
+}
+
+/** The service stops answering this page; the page's own server still does. */
+const serviceUnreachable = (page: Page) => page.route(API, (route) => route.abort());
+
+test('read online, then opened again without the service: the menu comes from the device, the banner shows offline, and the menu is read again when the network returns', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await signIn(page, testInfo);
+  await expect(tile(page, 'Programme')).toBeVisible();
+  await expect.poll(() => keptCopy(page)).toContain('Programme');
+
+  await serviceUnreachable(page);
+  await page.reload();
+  await expect(tile(page, 'Programme')).toBeVisible();
+  await expect(tile(page, 'Backstage')).toBeVisible();
+  // Past every retry of the menu read: still no failure frame and no toast.
+  await page.waitForTimeout(9000);
+  await expect(tile(page, 'Programme')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset', exact: true })).toHaveCount(0);
+  await expect(page.getByText(FAILURE_TOAST)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  await expect(tile(page, 'Programme')).toBeVisible();
+
+  // Search cannot work offline and says so.
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('lake');
+  await expect(page.getByText(/Search needs a network connection/)).toBeVisible();
+  await page.getByRole('tab', { name: 'Start' }).click();
+
+  await page.unroute(API);
+  const menuRead = page.waitForResponse(
+    (response) => /\/api\/menu\/?$/.test(response.url()) && response.status() === 200,
+    { timeout: 10_000 },
+  );
+  await context.setOffline(false);
+  await menuRead;
+  await expect(banner(page)).toHaveCount(0);
+  await expect(tile(page, 'Programme')).toBeVisible();
+
+  // The search that waited for the network runs now.
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.locator('[data-testid^="listItem-"]').first()).toBeVisible();
+});
+
+test('signing out clears the device: signed in again with the service unreachable, the menu shows its failure frame', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const email = await signIn(page, testInfo);
+  await expect(tile(page, 'Programme')).toBeVisible();
+  await expect.poll(() => keptCopy(page)).toContain('Programme');
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: `Log out ${email}` }).click();
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  expect(await keptCopy(page)).toBeNull();
+
+  // Only the reads fail; signing in still works.
+  await page.route(/\/api\/menu/, (route) => route.abort());
+  await login(page, email, PASSWORD);
+  await expect(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(tile(page, 'Programme')).toHaveCount(0);
+});
