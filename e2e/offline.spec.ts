@@ -104,3 +104,22 @@ test('signing out clears the device: signed in again with the service unreachabl
   });
   await expect(tile(page, 'Programme')).toHaveCount(0);
 });
+
+test('nobody signed in: the login screen draws without the code that keeps reads, which comes with the sign-in', async ({
+  page,
+}, testInfo) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/_expo\/static\/js\/.*\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  const email = uniqueEmail(testInfo, 'offline');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(chunks.filter((url) => url.includes('persistReads'))).toEqual([]);
+
+  await login(page, email, PASSWORD);
+  await expect(tile(page, 'Programme')).toBeVisible();
+  expect(chunks.filter((url) => url.includes('persistReads'))).toHaveLength(1);
+});
