@@ -104,10 +104,7 @@ function start(stored: Record<string, string> = {}) {
   return { store, client, ...view };
 }
 
-const keptCopy = async () => {
-  const text = await AsyncStorage.getItem(READS_KEY);
-  return text === null ? null : text;
-};
+const keptCopy = () => AsyncStorage.getItem(READS_KEY);
 const signedInAs = (who: string) => ({
   USER: JSON.stringify({ username: who, token: `tok-${who}` }),
 });
