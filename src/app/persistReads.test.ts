@@ -132,3 +132,29 @@ it('writes nothing more once cleared, though a save was still waiting', async ()
 
   expect(await stored()).toBeNull();
 });
+
+it('keeps the newest reads when the store refuses the whole copy', async () => {
+  const values = new Map<string, string>();
+  const limited = {
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      if (value.length > 1000) throw new Error('value too large');
+      values.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
+  };
+  const client = new QueryClient();
+  sessions.push(
+    await keepReads(client, 'visitor@example.com', { storage: limited, throttleMs: 10 }),
+  );
+  client.setQueryData(['content', 301], { body: 'x'.repeat(300) }, { updatedAt: NOW - 1000 });
+  client.setQueryData(['content', 302], { body: 'y'.repeat(300) });
+  await until(async () => values.get(READS_KEY)?.includes('yyy') === true);
+
+  const keys = JSON.parse(values.get(READS_KEY)!).clientState.queries.map(
+    (query: { queryKey: unknown[] }) => query.queryKey,
+  );
+  expect(keys).toEqual([['content', 302]]);
+});

@@ -3,6 +3,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { hydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientSave,
+  removeOldestQuery,
   type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
@@ -128,6 +129,8 @@ export async function keepReads(
     storage,
     key: READS_KEY,
     throttleTime: options.throttleMs ?? 1000,
+    // A store that refuses the whole copy (a phone's limit for one value) keeps the newest.
+    retry: removeOldestQuery,
   });
   const persister: Persister = {
     persistClient: (saved) => stored.persistClient(keptClient(saved, Date.now())),
