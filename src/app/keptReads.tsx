@@ -40,15 +40,19 @@ export type KeptReadsProps = {
 
 /**
  * Around the screens: once a visitor is signed in, the reads kept for them are put back into
- * the cache before any screen reads (screens show their loader meanwhile), and later answers
- * are kept. Nobody signed in: nothing is loaded, and the cache is emptied.
+ * the cache, and later answers are kept. When the app opens with a session, the screens wait
+ * for that (showing their loader) so that they start from the device; after a sign-in they
+ * read at once, since the last sign-out left nothing to wait for. Nobody signed in: nothing
+ * is loaded, and the cache is emptied.
  */
 export function KeptReads({ client, visitor, children }: KeptReadsProps) {
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
-  useState(() => {
+  const [visitorAtStart] = useState(() => {
     if (PERSIST_READS) holdKeptReads(client);
+    return visitor;
   });
-  const restoring = PERSIST_READS && visitor !== null && restoredFor !== visitor;
+  const restoring =
+    PERSIST_READS && visitor !== null && visitor === visitorAtStart && restoredFor !== visitor;
 
   useEffect(() => {
     if (!PERSIST_READS || visitor === null) return undefined;

@@ -184,6 +184,8 @@ export async function keepReads(
         (event.action.type === 'success' || event.action.type === 'setState'));
     if (changed) save();
   });
+  // Answers that came while the copy was being restored (right after a sign-in).
+  if (client.getQueryCache().findAll({ predicate: shouldDehydrateQuery }).length > 0) save();
 
   const stop = () => {
     unsubscribe();
