@@ -7,7 +7,12 @@ const API = /\/api\//;
 // The fixed sentence of a failed read without a text of the service's own.
 const FAILURE_TOAST = 'Sorry, an unknown server error have occured. Please try again later.';
 
+const ARTICLE = 'Ferry timetable extended for the festival';
+const ARTICLE_TEXT = 'During the festival the ferry runs every 20 minutes';
+
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title.toUpperCase(), exact: true });
 const banner = (page: Page) => page.getByText('The app is offline', { exact: true });
 
 /** The copy of the reads kept in the page's IndexedDB, as stored, or null. */
@@ -28,6 +33,15 @@ function keptCopy(page: Page): Promise<string | null> {
   );
 }
 
+/** The keys of the reads in the kept copy, as "list 200". */
+async function keptKeys(page: Page): Promise<string[]> {
+  const copy = await keptCopy(page);
+  if (copy === null) return [];
+  const queries = (JSON.parse(copy) as { clientState: { queries: { queryKey: unknown[] }[] } })
+    .clientState.queries;
+  return queries.map((query) => query.queryKey.join(' '));
+}
+
 async function signIn(page: Page, testInfo: TestInfo): Promise<string> {
   const email = uniqueEmail(testInfo, 'offline');
   await registerViaApi(email, PASSWORD);
@@ -39,17 +53,30 @@ async function signIn(page: Page, testInfo: TestInfo): Promise<string> {
 /** The service stops answering this page; the page's own server still does. */
 const serviceUnreachable = (page: Page) => page.route(API, (route) => route.abort());
 
-test('read online, then opened again without the service: the menu comes from the device, the banner shows offline, and the menu is read again when the network returns', async ({
+test('menu, list and article read online come from the device with the service unreachable; offline the banner shows over them; back online the menu is read again', async ({
   page,
   context,
 }, testInfo) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await signIn(page, testInfo);
   await expect(tile(page, 'Programme')).toBeVisible();
-  await expect.poll(() => keptCopy(page)).toContain('Programme');
+  await tile(page, 'News').click();
+  await expect(heading(page, 'News')).toBeVisible();
+  await page.getByTestId('listItem-201').getByRole('button').click();
+  await expect(heading(page, ARTICLE)).toBeVisible();
+  await expect
+    .poll(() => keptKeys(page))
+    .toEqual(expect.arrayContaining(['menu', 'list 200', 'content 201']));
 
   await serviceUnreachable(page);
+  // Reloaded on the article, then each of the other two opened by its address.
   await page.reload();
+  await expect(heading(page, ARTICLE)).toBeVisible();
+  await expect(page.getByText(ARTICLE_TEXT)).toBeVisible();
+  await page.goto('/list/200?title=News');
+  await expect(heading(page, 'News')).toBeVisible();
+  await expect(page.getByTestId('listItem-201')).toBeVisible();
+  await page.goto('/');
   await expect(tile(page, 'Programme')).toBeVisible();
   await expect(tile(page, 'Backstage')).toBeVisible();
   // Past every retry of the menu read: still no failure frame and no toast.
@@ -57,6 +84,16 @@ test('read online, then opened again without the service: the menu comes from th
   await expect(tile(page, 'Programme')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reset', exact: true })).toHaveCount(0);
   await expect(page.getByText(FAILURE_TOAST)).toHaveCount(0);
+
+  // A list never read has nothing to show: its failure frame, as ever.
+  await tile(page, 'Info').click();
+  await expect(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.goto('/');
+  // The page and its code must have come before the network goes (the web app is not
+  // installed for offline use).
+  await expect(tile(page, 'Programme')).toBeVisible();
 
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
