@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { Text } from 'react-native';
 
 import {
@@ -177,6 +178,29 @@ describe('a read that got no answer', () => {
 
     await screen.findByText('error read before');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('still shows its toast where the screen shows its failure frame all the same', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Framed() {
+      useQuery({
+        queryKey: ['search'],
+        queryFn: async ({ signal }) => (await serviceClient.get('/menu', { signal })).data,
+        initialData: { result: [] },
+        retry: false,
+        throwOnError: true,
+      });
+      return <Text>searching</Text>;
+    }
+    renderInCache(
+      <ErrorBoundary fallback={<Text>frame</Text>}>
+        <Framed />
+      </ErrorBoundary>,
+    );
+
+    await screen.findByText('frame');
+    expect(screen.getByText(FALLBACK_ERROR_MESSAGE)).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('with nothing to show tells the visitor, as any failure', async () => {

@@ -60,8 +60,10 @@ export function createQueryClient(): QueryClient {
     queryCache: new QueryCache({
       onError: (failure, query) => {
         if (query.meta?.ownErrorHandling) return;
-        // The screen goes on showing what it holds; the banner tells about the network.
-        if (isKeptRead(failure, query)) return;
+        // The screen goes on showing what it holds; the banner tells about the network. A read
+        // whose screen shows its failure frame all the same (search) still shows its toast.
+        const framed = query.observers.some((observer) => observer.options.throwOnError === true);
+        if (isKeptRead(failure, query) && !framed) return;
         showFailure(failure);
       },
     }),
