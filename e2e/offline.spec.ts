@@ -91,9 +91,12 @@ test('menu, list and article read online come from the device with the service u
     timeout: 20_000,
   });
   await page.goto('/');
-  // The page and its code must have come before the network goes (the web app is not
-  // installed for offline use).
+  // The page and the code of the screens used next must have come before the network goes
+  // (the web app is not installed for offline use; on the phones all code is on board).
   await expect(tile(page, 'Programme')).toBeVisible();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Start' }).click();
 
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
@@ -136,6 +139,8 @@ test('signing out clears the device: signed in again with the service unreachabl
   // Only the reads fail; signing in still works.
   await page.route(/\/api\/menu/, (route) => route.abort());
   await login(page, email, PASSWORD);
+  // A new session begins at the main menu, not at the settings the last one left open.
+  await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible({
     timeout: 20_000,
   });

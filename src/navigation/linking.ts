@@ -6,6 +6,8 @@ import {
   type Route,
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { APP_CLIENT_NAME, TABBAR_SECOND_TITLE, TABBAR_THIRD_TITLE } from '../config';
 import { RouteName, TabName, type Id, type TabParamList } from './routes';
@@ -117,3 +119,19 @@ export function documentTitle(
 }
 
 export const documentTitleOptions = { formatter: documentTitle };
+
+/**
+ * When the signed-in screens go (a sign-out), the page's address and title return to the
+ * start: the next visitor to sign in begins at the main menu, not at the screen the last one
+ * left open. A link opened while signed out still leads to its screen after the sign-in.
+ */
+export function useFreshStartAfterLeaving(): void {
+  useEffect(
+    () => () => {
+      if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+      window.history.replaceState(null, '', '/');
+      document.title = APP_TITLE;
+    },
+    [],
+  );
+}
