@@ -19,6 +19,7 @@ import {
   startDemoService,
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
+import { readKeptCopy } from '../scripts/lib/keptCopy.mjs';
 
 const OUT_DIR = join('dist-bench', `kept-${process.pid}`);
 // The app saves its copy a moment after each answer.
@@ -56,23 +57,6 @@ async function demoScreens(serviceUrl) {
   return [...screens.values()];
 }
 
-function keptCopy(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('event-guide');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('reads')) return resolve(null);
-          const read = db.transaction('reads').objectStore('reads').get('READS');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found on PATH (or CHROMIUM_PATH)');
@@ -102,7 +86,7 @@ async function main() {
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(SAVE_PAUSE_MS);
       }
-      const copy = await keptCopy(page);
+      const copy = await readKeptCopy(page);
       if (copy === null) throw new Error('nothing was kept');
       const keys = JSON.parse(copy).clientState.queries.map((query) => query.queryKey);
       console.log(`screens opened: ${paths.length + 1} (${['/', ...paths].join(' ')})`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { readKeptCopy as keptCopy } from '../scripts/lib/keptCopy.mjs';
 import { login, registerViaApi, uniqueEmail } from './helpers';
 
 const PASSWORD = 'venue-wifi-pass';
@@ -14,24 +15,6 @@ const tile = (page: Page, title: string) => page.getByRole('button', { name: tit
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title.toUpperCase(), exact: true });
 const banner = (page: Page) => page.getByText('The app is offline', { exact: true });
-
-/** The copy of the reads kept in the page's IndexedDB, as stored, or null. */
-function keptCopy(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const open = indexedDB.open('event-guide');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('reads')) return resolve(null);
-          const read = db.transaction('reads').objectStore('reads').get('READS');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-          read.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
 
 /** The keys of the reads in the kept copy, as "list 200". */
 async function keptKeys(page: Page): Promise<string[]> {
