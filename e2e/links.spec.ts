@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { login, registerViaApi, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
 
 const PASSWORD = 'deep-link-pass';
 const EVENT = 'Tallmoor Festival';

@@ -1,7 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 
 import { readKeptCopy as keptCopy } from '../scripts/lib/keptCopy.mjs';
-import { login, registerViaApi, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
 
 const PASSWORD = 'venue-wifi-pass';
 const API = /\/api\//;
