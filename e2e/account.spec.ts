@@ -112,8 +112,9 @@ test('an expired session shows its alert and brings back the login screen', asyn
 
   await service.expireTokens(email);
   await openSettings(page);
-  // Any authenticated read now answers 401; the menu refetch or a reload triggers one.
-  await page.reload();
+  // Any authenticated read now answers 401; the menu refetch or opening the menu anew triggers
+  // one (a reload would stay on the settings, which read nothing).
+  await page.goto('/');
   await pressAlertButton(page, 'Your session has expired. Please log in again', 'OK');
   await expectLoginScreen(page);
 });

@@ -48,3 +48,33 @@ jest.mock('react-native-maps', () => require('./fakeMaps').mapsModule);
 // test/fakeNotifications.ts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-notifications', () => require('./fakeNotifications').notificationsModule);
+
+// AsyncStorage's native module, in memory: the library's own JavaScript runs on top of it.
+// Tests read and empty it through AsyncStorage itself.
+const asyncStorageItems = new Map<string, string>();
+type Done = (errors: null, result?: unknown) => void;
+const asyncStorage = {
+  multiGet: (keys: string[], done: Done) =>
+    done(
+      null,
+      keys.map((key) => [key, asyncStorageItems.get(key) ?? null]),
+    ),
+  multiSet: (pairs: [string, string][], done: Done) => {
+    for (const [key, value] of pairs) asyncStorageItems.set(key, value);
+    done(null);
+  },
+  multiRemove: (keys: string[], done: Done) => {
+    for (const key of keys) asyncStorageItems.delete(key);
+    done(null);
+  },
+  multiMerge: (_pairs: [string, string][], done: Done) => done(null),
+  getAllKeys: (done: Done) => done(null, [...asyncStorageItems.keys()]),
+  clear: (done: Done) => {
+    asyncStorageItems.clear();
+    done(null);
+  },
+};
+Object.defineProperty(NativeModules, 'RNCAsyncStorage', {
+  configurable: true,
+  get: () => asyncStorage,
+});

@@ -11,6 +11,16 @@ export const LAZY_ONLY = [
   { library: 'web view', packages: ['react-native-webview'] },
   { library: 'map library', packages: ['react-native-maps', 'leaflet', 'react-leaflet'] },
   { library: "crash reporter's SDK", packages: ['@sentry/'] },
+  {
+    library: 'kept-reads storage',
+    packages: [
+      '@tanstack/query-async-storage-persister',
+      '@tanstack/query-persist-client-core',
+      '@tanstack/react-query-persist-client',
+      'idb-keyval',
+      '@react-native-async-storage/async-storage',
+    ],
+  },
 ];
 
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */

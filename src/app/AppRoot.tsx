@@ -18,7 +18,9 @@ import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';
 import { SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
+import { KeptReads, visitorOf } from './keptReads';
 import { readMenuOnSignIn } from './menuOnSignIn';
+import { followNetworkState } from './onlineStatus';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
 import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
@@ -28,6 +30,7 @@ silenceTimerWarnings();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
 const queryClient = createQueryClient();
+followNetworkState();
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
@@ -72,7 +75,12 @@ export default function AppRoot() {
             <ToastHost>
               <StatusBar style="light" />
               {connected !== true ? <OfflineBanner /> : null}
-              <RootNavigator isLoggedIn={session.isLoggedIn} />
+              <KeptReads
+                client={queryClient}
+                visitor={visitorOf(session.isLoggedIn, session.context.user)}
+              >
+                <RootNavigator isLoggedIn={session.isLoggedIn} />
+              </KeptReads>
               <AlertHost />
             </ToastHost>
           </CategoryContext.Provider>

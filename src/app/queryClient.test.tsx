@@ -1,4 +1,5 @@
 import {
+  onlineManager,
   QueryClientProvider,
   useMutation,
   useQuery,
@@ -6,9 +7,16 @@ import {
 } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { Text } from 'react-native';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
+import {
+  redirectClient,
+  refusedUrl,
+  sendJson,
+  startServer,
+  type TestServer,
+} from '../../test/httpServer';
 import { hideAllActiveToasts, ToastHost } from '../feedback/toast';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
@@ -77,8 +85,11 @@ it('is the client that plain functions reach', () => {
   expect(getQueryClient()).toBe(client);
 });
 
-it('keeps the library defaults but for retries of a 401', () => {
-  expect(client.getDefaultOptions()).toEqual({ queries: { retry: shouldRetry } });
+it('keeps the library defaults but for retries and for trying reads and writes offline', () => {
+  expect(client.getDefaultOptions()).toEqual({
+    queries: { retry: shouldRetry, networkMode: 'always' },
+    mutations: { networkMode: 'always' },
+  });
 });
 
 describe('retries', () => {
@@ -105,6 +116,22 @@ describe('retries', () => {
     expect(shouldRetry(2, new Error('no connection'))).toBe(true);
     expect(shouldRetry(3, new Error('no connection'))).toBe(false);
   });
+
+  it('does not repeat a read that got no answer while the device is offline', async () => {
+    const undo = redirectClient(serviceClient, await refusedUrl());
+    const unanswered = await answered('/menu');
+    undo();
+    const refused = await answered('/menu');
+    onlineManager.setOnline(false);
+    try {
+      expect(shouldRetry(0, unanswered)).toBe(false);
+      // The service did answer: the network is not what failed.
+      expect(shouldRetry(0, refused)).toBe(true);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(shouldRetry(0, unanswered)).toBe(true);
+  });
 });
 
 describe('a failed read', () => {
@@ -126,6 +153,60 @@ describe('a failed read', () => {
 
     await screen.findByText('error');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a read that got no answer', () => {
+  function Kept({ initial }: { initial?: string }) {
+    const query = useQuery({
+      queryKey: ['kept', initial ?? 'none'],
+      queryFn: async ({ signal }) => (await serviceClient.get('/menu', { signal })).data,
+      initialData: initial,
+      retry: false,
+    });
+    return <Text>{`${query.status} ${String(query.data)}`}</Text>;
+  }
+
+  let undo: () => void;
+  beforeEach(async () => {
+    undo = redirectClient(serviceClient, await refusedUrl());
+  });
+  afterEach(() => undo());
+
+  it('shows no toast while the screen holds an earlier answer', async () => {
+    renderInCache(<Kept initial="read before" />);
+
+    await screen.findByText('error read before');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('still shows its toast where the screen shows its failure frame all the same', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Framed() {
+      useQuery({
+        queryKey: ['search'],
+        queryFn: async ({ signal }) => (await serviceClient.get('/menu', { signal })).data,
+        initialData: { result: [] },
+        retry: false,
+        throwOnError: true,
+      });
+      return <Text>searching</Text>;
+    }
+    renderInCache(
+      <ErrorBoundary fallback={<Text>frame</Text>}>
+        <Framed />
+      </ErrorBoundary>,
+    );
+
+    await screen.findByText('frame');
+    expect(screen.getByText(FALLBACK_ERROR_MESSAGE)).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('with nothing to show tells the visitor, as any failure', async () => {
+    renderInCache(<Kept />);
+
+    expect(await screen.findByText(FALLBACK_ERROR_MESSAGE)).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
+import { isKeptRead } from '../feedback/keptReads';
 import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
-import { isServiceFailure } from '../service/ServiceClient';
+import { isServiceFailure, isUnanswered } from '../service/ServiceClient';
 
 /**
  * `meta` of a read or a write. `ownErrorHandling: true` keeps a failure away from the shared
@@ -20,9 +21,14 @@ declare module '@tanstack/react-query' {
 
 const DEFAULT_RETRIES = 3;
 
-/** The library's retry count, except that a 401 (the session has ended) is never repeated. */
+/**
+ * The library's retry count, except that a 401 (the session has ended) is never repeated, nor
+ * a read that got no answer while the device is offline: it cannot succeed before the network
+ * returns, and then the reads run again by themselves.
+ */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (isServiceFailure(failure) && failure.response?.status === 401) return false;
+  if (isUnanswered(failure) && !onlineManager.isOnline()) return false;
   return failureCount < DEFAULT_RETRIES;
 }
 
@@ -40,11 +46,24 @@ let current: QueryClient | undefined;
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
-    // A 401 has already ended the session with its alert; repeating it would only alert again.
-    defaultOptions: { queries: { retry: shouldRetry } },
+    defaultOptions: {
+      queries: {
+        // A 401 has already ended the session with its alert; repeating it would only alert again.
+        retry: shouldRetry,
+        // Offline, a read is still tried, so a screen with nothing kept shows its failure frame
+        // instead of a loader that waits for the network.
+        networkMode: 'always',
+      },
+      // An account operation offline fails with its message instead of waiting unseen.
+      mutations: { networkMode: 'always' },
+    },
     queryCache: new QueryCache({
       onError: (failure, query) => {
         if (query.meta?.ownErrorHandling) return;
+        // The screen goes on showing what it holds; the banner tells about the network. A read
+        // whose screen shows its failure frame all the same (search) still shows its toast.
+        const framed = query.observers.some((observer) => observer.options.throwOnError === true);
+        if (isKeptRead(failure, query) && !framed) return;
         showFailure(failure);
       },
     }),

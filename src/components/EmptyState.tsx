@@ -8,11 +8,13 @@ import { GradientButton } from './GradientButton';
 
 export type EmptyStateProps = {
   refresh?: unknown;
+  /** What to say instead of the general no-content text. */
+  message?: string;
 };
 
 const texts = activeTexts();
 
-function EmptyStateView({ refresh }: EmptyStateProps) {
+function EmptyStateView({ refresh, message }: EmptyStateProps) {
   const canRefresh = typeof refresh === 'function';
   const reload = useCallback(() => {
     if (typeof refresh === 'function') refresh();
@@ -24,7 +26,7 @@ function EmptyStateView({ refresh }: EmptyStateProps) {
       <Text style={styles.title} accessibilityRole="header">
         Oops!
       </Text>
-      <Text style={styles.message}>{texts['component.empty.message']}</Text>
+      <Text style={styles.message}>{message ?? texts['component.empty.message']}</Text>
       {canRefresh ? (
         <GradientButton
           id="reload"

@@ -50,6 +50,9 @@ export const HAS_MENU_ITEM_GRADIENT: boolean = false;
 export const SHOW_LOGO_MAIN_MENU: boolean = true;
 export const TABBAR_BLUR_EFFECT_IOS: boolean = false;
 export const REFETCH_INTERVAL_MAIN_MENU = 10000;
+// Keeps the visitor's reads (menu, lists, articles, schedules, maps) on the device, so the
+// app opens with them where the venue network fails. Off: nothing is stored or loaded for it.
+export const PERSIST_READS: boolean = true;
 
 export const MENU_ITEM_RADIUS = 18;
 export const MENU_ITEM_MARGIN_BOTTOM = 32;

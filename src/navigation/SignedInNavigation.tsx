@@ -1,5 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 
+import { documentTitleOptions, linking, useFreshStartAfterLeaving } from './linking';
 import MainTabs from './MainTabs';
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
@@ -9,8 +10,9 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transp
  * The root loads it on demand, so React Navigation is not part of the login screen's code.
  */
 export default function SignedInNavigation() {
+  useFreshStartAfterLeaving();
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
       <MainTabs />
     </NavigationContainer>
   );

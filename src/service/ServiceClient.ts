@@ -62,6 +62,11 @@ export function isServiceFailure(value: unknown): value is ServiceFailure {
   );
 }
 
+/** A request that got no answer at all: no network, a refused or dropped connection, a timeout. */
+export function isUnanswered(value: unknown): boolean {
+  return isServiceFailure(value) && value.response === undefined;
+}
+
 function plainHeaders(headers: unknown): Record<string, string> {
   const source =
     headers instanceof AxiosHeaders

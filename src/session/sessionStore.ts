@@ -46,6 +46,33 @@ export type SessionStoreOptions = {
 /** Fields laid over the stored record; a field given with no value is removed from it. */
 export type SessionFields = { username?: string | null; token?: string | null };
 
+/** Work that must be done when a session ends, before the login screen shows. */
+export type SessionEndStep = () => Promise<void> | void;
+
+const endSteps = new Set<SessionEndStep>();
+
+/**
+ * Runs `step` at every sign-out (from settings, the failure frame, account deletion or a 401),
+ * after the stored record is deleted and before the login screen is shown. Returns the undo.
+ */
+export function onSessionEnd(step: SessionEndStep): () => void {
+  endSteps.add(step);
+  return () => {
+    endSteps.delete(step);
+  };
+}
+
+/** A failing step neither blocks the sign-out nor stops the other steps. */
+function runEndSteps(): Promise<unknown> {
+  return Promise.all(
+    [...endSteps].map((step) =>
+      Promise.resolve()
+        .then(step)
+        .catch(() => null),
+    ),
+  );
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -266,6 +293,7 @@ export class SessionStore {
       showAlert(texts['hook.auth.error.logout']);
       return;
     }
+    await runEndSteps();
     this.currentToken = null;
     this.dispatch({ type: AuthActions.SIGN_OUT });
   };

@@ -67,6 +67,8 @@ export const en = {
   'screen.settings.error.about-quorvel': 'Failed to open a browser. Please visit ' + PRODUCER_URL,
   'screen.search.header': 'Search',
   'screen.search.label': 'Search',
+  'screen.search.offline':
+    'Search needs a network connection. Try again when the app is back online.',
   'component.offline.error.title': 'The app is offline',
   'component.offline.error.message':
     'The app has no access to the Internet and will therefore not work properly.',

@@ -77,6 +77,8 @@ export const sv: Record<TextKey, string> = {
     'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + PRODUCER_URL + ' manuellt',
   'screen.search.header': 'Sök',
   'screen.search.label': 'Sök',
+  'screen.search.offline':
+    'Sökningen behöver en nätverksanslutning. Försök igen när appen är online igen.',
   'component.offline.error.title': 'Appen är offline',
   'component.offline.error.message':
     'Appen har ingen åtkomst till Internet och kommer därmed inte att fungera som den ska.',

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { Id } from '../../navigation';
+import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
 
 export const CONTENT_KEY = 'content';
@@ -70,12 +71,15 @@ export async function fetchArticle(
   return response.data;
 }
 
-/** The article, read when the cache holds none; never on a timer. A failure goes to the frame. */
+/**
+ * The article, read when the cache holds none; never on a timer. A failure goes to the frame,
+ * unless it got no answer and the article read before is still shown.
+ */
 export function useArticle(targetId: Id | undefined) {
   const query = useQuery({
     queryKey: contentQueryKey(targetId),
     queryFn: ({ signal }) => fetchArticle(targetId, signal),
-    throwOnError: true,
+    throwOnError: throwUnlessKept,
   });
   return { body: query.data, isLoading: query.data === undefined };
 }

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext } from 'react';
 
 import type { Id } from '../../navigation';
+import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../rounds/CategoryContext';
 
@@ -116,7 +117,8 @@ export async function fetchList(
 
 /**
  * The list of one sitemap entry. It is read when the cache holds none, on pull-to-refresh and
- * from the empty state; never on a timer. A failure goes to the screen's frame.
+ * from the empty state; never on a timer. A failure goes to the screen's frame, unless it got
+ * no answer and the list read before is still shown.
  */
 export function useArticleList(targetId: Id | undefined) {
   const { selectedCategory } = useContext(CategoryContext);
@@ -125,7 +127,7 @@ export function useArticleList(targetId: Id | undefined) {
   const query = useQuery({
     queryKey,
     queryFn: ({ signal }) => fetchList(targetId, selectedCategory, signal),
-    throwOnError: true,
+    throwOnError: throwUnlessKept,
   });
   const { refetch } = query;
   const key = queryKey[1];

@@ -1,11 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
 import type { MapResponse } from './mapLocations';
 
 export const MAP_KEY = 'map';
-/** Each map target has its own entry, so one map never shows another's markers. */
-export const mapQueryKey = (targetId: unknown) => [MAP_KEY, targetId] as const;
+/**
+ * Each map target has its own entry, so one map never shows another's markers; 400 and "400"
+ * (a tile, a list row or a link) are one map.
+ */
+export const mapQueryKey = (targetId: unknown) => [MAP_KEY, String(targetId ?? '')] as const;
 
 export function mapPath(targetId: unknown): string {
   return `/map/${encodeURIComponent(String(targetId ?? ''))}`;
@@ -17,12 +21,15 @@ export async function fetchMap(targetId: unknown, signal?: AbortSignal): Promise
   return response.data;
 }
 
-/** One map, read when its screen appears; a failed read goes to the screen's frame. */
+/**
+ * One map, read when its screen appears; a failed read goes to the screen's frame, unless it
+ * got no answer and the map read before is still shown.
+ */
 export function useMap(targetId: unknown) {
   const query = useQuery({
     queryKey: mapQueryKey(targetId),
     queryFn: ({ signal }) => fetchMap(targetId, signal),
-    throwOnError: true,
+    throwOnError: throwUnlessKept,
   });
   return { isLoading: query.data === undefined, map: query.data };
 }

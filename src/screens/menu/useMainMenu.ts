@@ -2,6 +2,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
 
 import { REFETCH_INTERVAL_MAIN_MENU } from '../../config';
+import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../rounds/CategoryContext';
 import type { MenuResponse } from './menuItem';
@@ -50,7 +51,8 @@ export async function readMenuAhead(client: QueryClient): Promise<void> {
 
 /**
  * The main menu, read when the start screen appears and again every ten seconds for as long
- * as it exists. A failed read goes to the screen's frame (the cache has shown its toast).
+ * as it exists. A failed read goes to the screen's frame (the cache has shown its toast),
+ * unless it got no answer and the screen still shows a menu read before.
  */
 export function useMainMenu() {
   const { selectedCategory } = useContext(CategoryContext);
@@ -59,7 +61,7 @@ export function useMainMenu() {
     queryFn: ({ signal }) => fetchMenu(selectedCategory, signal),
     refetchInterval: REFETCH_INTERVAL_MAIN_MENU,
     refetchOnMount: (query) => query.state.dataUpdatedAt !== readAhead,
-    throwOnError: true,
+    throwOnError: throwUnlessKept,
   });
   return {
     /** No menu received for the key yet: the first read, or the first after a reset. */

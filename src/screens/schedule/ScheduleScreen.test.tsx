@@ -18,7 +18,7 @@ import { hideAllActiveToasts } from '../../feedback';
 import type { RouteParams } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
 import ScheduleScreen from './ScheduleScreen';
-import { SCHEDULE_KEY } from './useSchedule';
+import { SCHEDULE_KEY, scheduleQueryKey } from './useSchedule';
 
 const slot = (
   entryId: unknown,
@@ -288,6 +288,6 @@ describe('the read', () => {
     renderSchedule(params);
     expect(await screen.findByText('Keynote')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.path)).toEqual([path]);
-    expect(client.getQueryData([SCHEDULE_KEY, 7])).toEqual(PROGRAMME);
+    expect(client.getQueryData(scheduleQueryKey(7))).toEqual(PROGRAMME);
   });
 });

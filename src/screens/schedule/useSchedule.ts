@@ -1,14 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useContext } from 'react';
 
+import { throwUnlessKept } from '../../feedback/keptReads';
 import type { Id } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../rounds/CategoryContext';
 
 export const SCHEDULE_KEY = 'schedule';
 
-/** One entry per schedule: the category or round shows in the path, not in the key. */
-export const scheduleQueryKey = (targetId: Id | undefined) => [SCHEDULE_KEY, targetId] as const;
+/**
+ * One entry per schedule: the category or round shows in the path, not in the key. 100 and
+ * "100" (a tile, a search hit or a link) are one schedule.
+ */
+export const scheduleQueryKey = (targetId: Id | undefined) =>
+  [SCHEDULE_KEY, String(targetId ?? '')] as const;
 
 const segment = (id: unknown) => encodeURIComponent(String(id));
 
@@ -36,7 +41,8 @@ export async function fetchSchedule(path: string, signal?: AbortSignal): Promise
 
 /**
  * The schedule read (`ScheduleResource`). Without `enabled` the cache never reads by itself,
- * but `refetch` still does. A failed read goes to the screen's frame after the cache's toast.
+ * but `refetch` still does. A failed read goes to the screen's frame after the cache's toast,
+ * unless it got no answer and the schedule read before is still shown.
  */
 export function useSchedule(targetId: Id | undefined, enabled = true, categoryId?: Id) {
   const { selectedCategory } = useContext(CategoryContext);
@@ -45,7 +51,7 @@ export function useSchedule(targetId: Id | undefined, enabled = true, categoryId
     queryKey: scheduleQueryKey(targetId),
     queryFn: ({ signal }) => fetchSchedule(path, signal),
     enabled,
-    throwOnError: true,
+    throwOnError: throwUnlessKept,
   });
   return {
     /** The first read is under way: nothing cached yet for the key. */

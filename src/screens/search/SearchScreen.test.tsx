@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
@@ -263,4 +264,35 @@ it('never retries a failed read; it shows the toast and the fallback, whose rese
   expect(field().props.value).toBe('');
   expect(screen.queryAllByTestId(/^listItem-/)).toEqual([]);
   jest.restoreAllMocks();
+});
+
+// What the platform reports; the native side of NetInfo is faked in the test setup.
+function reportNetwork(isConnected: boolean) {
+  act(() => {
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
+      type: isConnected ? 'wifi' : 'none',
+      isConnected,
+      isInternetReachable: isConnected,
+      details: null,
+    });
+  });
+}
+
+it('offline sends nothing and says it needs the network; the term is searched when it returns', async () => {
+  renderSearch();
+  reportNetwork(false);
+  try {
+    type('lake');
+    advance(5000);
+    await quietly();
+    expect(searchPaths()).toEqual([]);
+    expect(screen.getByText(/^Search needs a network connection/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+  } finally {
+    reportNetwork(true);
+  }
+  expect(screen.queryByText(/^Search needs a network connection/)).toBeNull();
+  advance(1000);
+  await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
+  expect(searchPaths()).toEqual(['/search/null/lake']);
 });

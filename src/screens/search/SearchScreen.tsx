@@ -5,6 +5,7 @@ import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
+  EmptyState,
   ListRow,
   Loader,
   ScreenBackground,
@@ -13,7 +14,7 @@ import {
 } from '../../components';
 import { FormInput } from '../../components/FormInput';
 import { Color } from '../../config';
-import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
+import { ErrorBoundaryWrapper, useIsConnected, withErrorBoundary } from '../../feedback';
 import { pushRoute, type Id } from '../../navigation';
 import { activeTexts } from '../../texts';
 import { useSearchTrigger } from './searchTrigger';
@@ -72,8 +73,12 @@ function SearchScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const [term, setTerm] = useState('');
   const { data, isLoading, search, clear } = useSearch();
+  // Only a known loss of the network counts: while the state is not known, searches go out.
+  const offline = useIsConnected() === false;
 
-  useSearchTrigger(term, search);
+  // Offline a search cannot be answered: none is sent, and the screen says why. The term
+  // that stands when the network returns is searched a moment later.
+  useSearchTrigger(offline ? '' : term, search);
 
   const changed = useCallback(
     (text: string) => {
@@ -115,7 +120,9 @@ function SearchScreen() {
               changed={changed}
             />
           </View>
-          {isLoading ? (
+          {offline ? (
+            <EmptyState message={texts['screen.search.offline']} />
+          ) : isLoading ? (
             <Loader />
           ) : data !== undefined && term !== '' ? (
             <Hits hits={hits} term={term} pressed={pressed} />

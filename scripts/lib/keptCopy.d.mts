@@ -1,0 +1,3 @@
+import type { Page } from '@playwright/test';
+
+export function readKeptCopy(page: Page): Promise<string | null>;

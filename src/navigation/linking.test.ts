@@ -1,0 +1,113 @@
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { documentTitle, linking } from './linking';
+import { RouteName, TabName } from './routes';
+
+const stateOf = (path: string) => getStateFromPath(path, linking.config);
+const pathOf = (state: NonNullable<ReturnType<typeof stateOf>>) =>
+  linking.getPathFromState!(state as PartialState<NavigationState>, linking.config);
+
+describe('paths', () => {
+  it.each([
+    ['/', TabName.START, RouteName.MAIN_MENU, undefined],
+    ['/settings', TabName.SETTINGS, TabName.SETTINGS, undefined],
+    ['/search', TabName.SEARCH, RouteName.SEARCH, undefined],
+    ['/list/200?title=News', TabName.START, RouteName.LIST, { targetId: 200, title: 'News' }],
+    [
+      '/content/301?title=Welcome',
+      TabName.START,
+      RouteName.CONTENT,
+      { targetId: 301, title: 'Welcome' },
+    ],
+    [
+      '/schedule/700?title=Workshops&categoryId=71',
+      TabName.START,
+      RouteName.SCHEDULE,
+      { targetId: 700, title: 'Workshops', categoryId: 71 },
+    ],
+    ['/map/400', TabName.START, RouteName.MAP, { targetId: 400 }],
+    [
+      '/search/content/301?title=Welcome&highlightWords=lake',
+      TabName.SEARCH,
+      RouteName.CONTENT,
+      { targetId: 301, title: 'Welcome', highlightWords: 'lake' },
+    ],
+    [
+      '/search/schedule/100?entryId=7',
+      TabName.SEARCH,
+      RouteName.SCHEDULE,
+      { targetId: 100, entryId: 7 },
+    ],
+  ])('%s opens %s › %s and is written back the same', (path, tab, route, params) => {
+    const state = stateOf(path)!;
+
+    expect(state.routes[state.index ?? state.routes.length - 1].name).toBe(tab);
+    const focused = findFocusedRoute(state)!;
+    expect(focused.name).toBe(route);
+    expect(focused.params).toEqual(params);
+    expect(pathOf(state)).toBe(path);
+  });
+
+  it('puts the main menu under a linked screen of the Start tab, so back leads to it', () => {
+    const start = stateOf('/content/301')!.routes[0].state!;
+    expect(start.routes.map((route) => route.name)).toEqual([
+      RouteName.MAIN_MENU,
+      RouteName.CONTENT,
+    ]);
+  });
+
+  it.each([
+    ['a whole number as a number', '/list/12', 12],
+    ['other text as it stands, for the screen to refuse', '/list/12abc', '12abc'],
+    ['a number too long to be exact as text', '/list/12345678901234567890', '12345678901234567890'],
+  ])('takes an id: %s', (_case, path, id) => {
+    expect(findFocusedRoute(stateOf(path)!)!.params).toEqual({ targetId: id });
+  });
+
+  it('opens the main menu for an address that is no screen', () => {
+    expect(stateOf('/tickets/1/2')).toBeUndefined();
+  });
+
+  it('leaves a schedule handed over whole out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: TabName.START,
+          state: {
+            index: 1,
+            routes: [
+              { name: RouteName.MAIN_MENU },
+              {
+                name: RouteName.SCHEDULE,
+                params: { title: 'Group', forwardedSchedule: { date: '2026-06-12', data: [] } },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathOf(state)).toBe('/schedule/?title=Group');
+  });
+});
+
+describe('the page title', () => {
+  it.each([
+    [{ title: 'News' }, {}, 'News – Tallmoor Festival'],
+    [{}, { title: 'Settings' }, 'Settings – Tallmoor Festival'],
+    [{ title: '  ' }, {}, 'Tallmoor Festival'],
+  ])('with parameters %p and options %p is %p', (params, options, title) => {
+    expect(documentTitle(options, { key: 'k', name: RouteName.LIST, params })).toBe(title);
+  });
+
+  it('names the search and the login screen', () => {
+    expect(documentTitle({ title: '' }, { key: 'k', name: RouteName.SEARCH })).toBe(
+      'Search – Tallmoor Festival',
+    );
+    expect(documentTitle(undefined, undefined)).toBe('Tallmoor Festival');
+  });
+});

@@ -1,0 +1,137 @@
+import {
+  getPathFromState as pathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Route,
+} from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { APP_CLIENT_NAME, TABBAR_SECOND_TITLE, TABBAR_THIRD_TITLE } from '../config';
+import { RouteName, TabName, type Id, type TabParamList } from './routes';
+
+/**
+ * An id from a link as the screens take ids from the service: whole numbers as numbers, so
+ * that a screen opened by a link and the same screen opened by a tile share one cached read;
+ * any other text as it stands, for the screen to refuse with its failure frame.
+ */
+export function idFromLink(value: string): Id {
+  return /^-?\d{1,15}$/.test(value) ? Number(value) : value;
+}
+
+const ids = { targetId: idFromLink, entryId: idFromLink, categoryId: idFromLink };
+
+/** The screens both stacks hold, under the stack's own path. */
+const contentScreens = {
+  [RouteName.LIST]: { path: 'list/:targetId', parse: ids },
+  [RouteName.CONTENT]: { path: 'content/:targetId', parse: ids },
+  // A schedule handed over by a category row has no id of its own.
+  [RouteName.SCHEDULE]: { path: 'schedule/:targetId?', parse: ids },
+  [RouteName.MAP]: { path: 'map/:targetId', parse: ids },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Only what a link can carry goes into it: a schedule handed over whole stays in the app
+ * (reloaded, that screen reads its schedule by id instead).
+ */
+function linkableState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const kept =
+        params &&
+        Object.fromEntries(
+          Object.entries(params).filter(([, value]) =>
+            ['string', 'number', 'boolean'].includes(typeof value),
+          ),
+        );
+      return {
+        ...route,
+        ...(params ? { params: kept } : null),
+        ...(route.state ? { state: linkableState(route.state as AnyState) } : null),
+      };
+    }),
+  } as S;
+}
+
+const scheme = Constants.expoConfig?.scheme;
+const schemes = (Array.isArray(scheme) ? scheme : scheme ? [scheme] : []).map(
+  (name) => `${name}://`,
+);
+
+/**
+ * Every screen has a path: on the web it is the page's address (reload and the browser's back
+ * and forward follow the stacks); on the phones the same paths open through the app's scheme.
+ * The title and the other parameters travel as query values.
+ */
+export const linking: LinkingOptions<TabParamList> = {
+  prefixes: schemes,
+  config: {
+    initialRouteName: TabName.START,
+    screens: {
+      [TabName.START]: {
+        path: '',
+        initialRouteName: RouteName.MAIN_MENU,
+        screens: {
+          [RouteName.MAIN_MENU]: '',
+          ...contentScreens,
+          [RouteName.CATEGORY_MODAL]: 'rounds',
+        },
+      },
+      [TabName.SEARCH]: {
+        path: 'search',
+        initialRouteName: RouteName.SEARCH,
+        screens: {
+          [RouteName.SEARCH]: '',
+          ...contentScreens,
+        },
+      },
+      [TabName.SETTINGS]: 'settings',
+    },
+  },
+  getPathFromState: (state, options) => pathFromState(linkableState(state), options),
+};
+
+const APP_TITLE = APP_CLIENT_NAME.trim();
+
+const ROUTE_TITLES: Record<string, string> = {
+  [RouteName.SEARCH]: TABBAR_SECOND_TITLE,
+  [TabName.SEARCH]: TABBAR_SECOND_TITLE,
+  [TabName.SETTINGS]: TABBAR_THIRD_TITLE,
+};
+
+/** The page title on the web: the screen's own title, then the event's name. */
+export function documentTitle(
+  options: Record<string, unknown> | undefined,
+  route: Route<string> | undefined,
+): string {
+  const params = route?.params as { title?: unknown } | undefined;
+  const own = [params?.title, options?.title].find(
+    (title): title is string => typeof title === 'string' && title.trim() !== '',
+  );
+  const title = own ?? (route ? ROUTE_TITLES[route.name] : undefined);
+  return title ? `${title.trim()} – ${APP_TITLE}` : APP_TITLE;
+}
+
+export const documentTitleOptions = { formatter: documentTitle };
+
+/**
+ * When the signed-in screens go (a sign-out), the page's address and title return to the
+ * start: the next visitor to sign in begins at the main menu, not at the screen the last one
+ * left open. A link opened while signed out still leads to its screen after the sign-in.
+ */
+export function useFreshStartAfterLeaving(): void {
+  useEffect(
+    () => () => {
+      if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+      window.history.replaceState(null, '', '/');
+      document.title = APP_TITLE;
+    },
+    [],
+  );
+}
