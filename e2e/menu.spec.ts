@@ -43,7 +43,9 @@ async function menuReadsOf(digests: Set<string>): Promise<number> {
   return reads.length;
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A tile is named by its title, followed by its unread count when it has one.
+const tile = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) });
 
 test('the seed tiles show in capitals with their counts, and the locked one takes no presses', async ({
   page,

@@ -5,6 +5,9 @@ import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } 
 import { Color, Fonts, HAS_CMS_MENU_ITEM_COLOR } from '../config';
 import { splitHighlights } from './highlight';
 import { MenuIcon } from './MenuIcon';
+import { activeTexts } from '../texts';
+
+const texts = activeTexts();
 
 export type ListRowProps = {
   title?: string;
@@ -33,6 +36,18 @@ function isCmsColor(value: unknown): value is string {
 /** The colour rule shared with menu tiles: the CMS colour when the build uses it. */
 export function circleColor(bgColor: string | null | undefined): string {
   return HAS_CMS_MENU_ITEM_COLOR && isCmsColor(bgColor) ? `rgb(${bgColor})` : Color.menuItemColor;
+}
+
+/** What a screen reader reads: every visible line in order, then the unread state. */
+function accessibleName(
+  date: string | undefined,
+  title: string | undefined,
+  description: string | undefined,
+  isNew: boolean | undefined,
+): string | undefined {
+  const lines = [date, title, description].filter((line) => typeof line === 'string' && line);
+  if (isNew) lines.push(texts['component.list-row.unread']);
+  return lines.length > 0 ? lines.join(', ') : undefined;
 }
 
 function ListRowView(props: ListRowProps) {
@@ -65,7 +80,11 @@ function ListRowView(props: ListRowProps) {
         onPress={onPress}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={title || description || undefined}
+        // Highlighted pieces split words into separate text boxes; such a row is named by its
+        // own text, which reads the same, instead of a label that would differ from it.
+        accessibilityLabel={
+          pieces.length > 1 ? undefined : accessibleName(date, title, description, isNew)
+        }
       >
         {isNew ? <View style={styles.dot} testID="list-row-unread" /> : null}
         <View style={styles.main}>

@@ -69,6 +69,8 @@ export const en = {
   'screen.search.label': 'Search',
   'screen.search.offline':
     'Search needs a network connection. Try again when the app is back online.',
+  'component.menu-tile.unread': 'unread',
+  'component.list-row.unread': 'unread',
   'component.offline.error.title': 'The app is offline',
   'component.offline.error.message':
     'The app has no access to the Internet and will therefore not work properly.',

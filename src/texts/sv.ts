@@ -79,6 +79,8 @@ export const sv: Record<TextKey, string> = {
   'screen.search.label': 'Sök',
   'screen.search.offline':
     'Sökningen behöver en nätverksanslutning. Försök igen när appen är online igen.',
+  'component.menu-tile.unread': 'olästa',
+  'component.list-row.unread': 'oläst',
   'component.offline.error.title': 'Appen är offline',
   'component.offline.error.message':
     'Appen har ingen åtkomst till Internet och kommer därmed inte att fungera som den ska.',
