@@ -89,7 +89,10 @@ function ListRowView(props: ListRowProps) {
         {isNew ? <View style={styles.dot} testID="list-row-unread" /> : null}
         <View style={styles.main}>
           {icon ? (
-            <View style={[styles.circle, { backgroundColor: circleColor(bgColor) }]}>
+            <View
+              style={[styles.circle, { backgroundColor: circleColor(bgColor) }]}
+              testID="list-row-icon"
+            >
               <MenuIcon src={icon} width={16} height={16} />
             </View>
           ) : null}

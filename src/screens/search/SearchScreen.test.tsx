@@ -50,6 +50,23 @@ const HITS = [
   },
 ];
 
+// Entries that are no hit at all, and a hit whose members come as other types.
+const ODD_HITS = [
+  null,
+  42,
+  'a hit',
+  [],
+  {
+    sitemapId: '55',
+    entryId: '3',
+    title: 12,
+    content: 'odd one',
+    component: 'Content',
+    icon: 'https://example.com/odd.png',
+    bgColor: '10,20,30',
+  },
+];
+
 let server: TestServer;
 let undoRedirect: () => void;
 let client: QueryClient;
@@ -61,6 +78,7 @@ beforeAll(async () => {
     const term = decodeURIComponent(request.path.replace(/^\/search\/null\//, ''));
     if (term === 'refused') return sendJson(response, 500, { error: 'Sökningen är stängd' });
     if (term.startsWith('slow')) return void held.set(term, response);
+    if (term === 'odd') return sendJson(response, 200, { result: ODD_HITS });
     return sendJson(response, 200, { result: term.includes('lake') ? HITS : [] });
   });
   undoRedirect = redirectClient(serviceClient, server.url);
@@ -295,4 +313,33 @@ it('offline sends nothing and says it needs the network; the term is searched wh
   advance(1000);
   await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
   expect(searchPaths()).toEqual(['/search/null/lake']);
+});
+
+it('lists only the hits that are records, with numbers as text and their icon and colour', async () => {
+  renderSearch();
+  await searchFor('odd');
+  const rows = screen.getAllByTestId(/^listItem-/);
+  expect(rows.map((row) => row.props.testID)).toEqual(['listItem-55-3']);
+  const row = within(rows[0]);
+  expect(row.getByText('12')).toBeOnTheScreen();
+  expect(row.getByTestId('menu-icon-picture').props.source).toEqual({
+    uri: 'https://example.com/odd.png',
+  });
+  expect(row.getByTestId('list-row-icon')).toHaveStyle({ backgroundColor: 'rgb(10,20,30)' });
+});
+
+it('aborts the earlier read on the wire when a new term is searched', async () => {
+  renderSearch();
+  type('slow walk');
+  advance(1000);
+  await until(() => held.has('slow walk'));
+  let aborted = false;
+  held.get('slow walk')!.once('close', () => {
+    aborted = true;
+  });
+
+  await searchFor('lake');
+  await until(() => aborted);
+  held.clear();
+  expect(searchPaths()).toEqual(['/search/null/slow%20walk', '/search/null/lake']);
 });
