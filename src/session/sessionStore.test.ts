@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { MemoryStorage } from '../../test/memoryStorage';
@@ -108,6 +109,27 @@ describe('restore at start', () => {
     expect(store.getState().isLoading).toBe(false);
     expect(store.isLoggedIn).toBe(signedIn);
     expect(store.currentToken).toBe(token);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('restores any stored JSON without failing, signed in only by a record with a text token', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (stored) => {
+        const { store } = setUp({ USER: JSON.stringify(stored) });
+        await store.restore();
+        const record = stored as { token?: unknown } | null;
+        const hasToken =
+          typeof record === 'object' &&
+          record !== null &&
+          !Array.isArray(record) &&
+          typeof record.token === 'string';
+        expect(store.getState().isLoading).toBe(false);
+        expect(store.isLoggedIn).toBe(hasToken);
+        expect(store.currentToken).toBe(hasToken ? record!.token : null);
+        store.uninstall();
+      }),
+      { numRuns: 300 },
+    );
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -250,16 +272,17 @@ describe('sign-in', () => {
     },
   );
 
-  it.each([
-    ['a sign-out', () => undefined],
+  it.each<[string, (storage: MemoryStorage) => void, boolean]>([
+    ['a sign-out', () => undefined, true],
     ['a local sign-out', () => undefined, false],
     [
       'a sign-out whose deletion failed once',
-      (storage: MemoryStorage) => storage.failing.add('deleteItem'),
+      (storage) => void storage.failing.add('deleteItem'),
+      true,
     ],
-  ] as const)(
+  ])(
     'after %s, signing in again sends the new bearer and takes renewals',
-    async (_name, before, callService = true) => {
+    async (_name, before, callService) => {
       const { store, client, storage } = setUp({ USER: user('a@b.se', 'tok-0') });
       await store.restore();
       before(storage);
