@@ -194,8 +194,10 @@ const styles = StyleSheet.create({
     top: -BADGE_OVERHANG,
     right: -BADGE_OVERHANG,
     zIndex: 2,
-    width: 32,
-    height: 32,
+    // A circle of 32; with large text (or a long count) it grows into a pill around it.
+    minWidth: 32,
+    minHeight: 32,
+    paddingHorizontal: 4,
     borderRadius: 16,
     borderWidth: 2,
     alignItems: 'center',
