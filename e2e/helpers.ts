@@ -206,3 +206,9 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
     writeFileSync(`${folder}/${name}.png`, body);
   }
 }
+
+/** A main-menu tile: named by its title, then by its unread count when it shows one. */
+export function tile(page: Page, title: string) {
+  const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${literal}(, \\d+ unread)?$`) });
+}

@@ -1,6 +1,15 @@
 import { type Page, type TestInfo } from '@playwright/test';
 
-import { expect, test, bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
+import {
+  expect,
+  test,
+  bearerDigest,
+  login,
+  registerViaApi,
+  service,
+  tile,
+  uniqueEmail,
+} from './helpers';
 
 const PASSWORD = 'menu-tiles-pass';
 const SEED_TITLES = [
@@ -42,10 +51,6 @@ async function menuReadsOf(digests: Set<string>): Promise<number> {
   );
   return reads.length;
 }
-
-// A tile is named by its title, followed by its unread count when it has one.
-const tile = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) });
 
 test('the seed tiles show in capitals with their counts, and the locked one takes no presses', async ({
   page,
