@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { login, registerViaApi, uniqueEmail } from './helpers';
+import { login, registerViaApi, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'audit-pass-1';
 
@@ -72,4 +72,24 @@ test('the failure frame passes the audit', async ({ page }, testInfo) => {
     timeout: 20_000,
   });
   await expectAccessible(page, testInfo, 'failure frame');
+});
+
+test('an article list, an article and the map with its panel open pass the audit', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, testInfo);
+  await tile(page, 'News').click();
+  await expect(page.locator('[data-testid^="listItem-"]').first()).toBeVisible();
+  await expectAccessible(page, testInfo, 'article list');
+
+  await page.locator('[data-testid^="listItem-"]').first().getByRole('button').click();
+  await expect(page.getByRole('button', { name: 'Export as PDF' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'article');
+
+  await page.getByRole('tab', { name: 'Start' }).click();
+  await page.goto('/');
+  await tile(page, 'Venue map').click();
+  await page.getByRole('button', { name: 'Show options' }).click();
+  await expect(page.getByRole('button', { name: 'Hide options' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'map with its panel open');
 });

@@ -96,6 +96,18 @@ export async function expectAccessible(
     body: JSON.stringify(findings, null, 2),
     contentType: 'application/json',
   });
+  // E2E_AXE_LOG=1 prints every finding, for a closing note or a look at what is left.
+  if (process.env.E2E_AXE_LOG) {
+    for (const finding of findings) {
+      const colours = finding.ratio
+        ? ` ${finding.foreground} on ${finding.background} ${finding.ratio}:1`
+        : '';
+      const waived = finding.waived ? ` (waived: ${finding.waived})` : '';
+      console.log(
+        `axe ${name}: ${finding.impact} ${finding.rule} ${finding.target}${colours}${waived}`,
+      );
+    }
+  }
   const blocking = findings.filter(
     (finding) => BLOCKING.has(finding.impact) && finding.waived === undefined,
   );

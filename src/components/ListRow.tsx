@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { Color, Fonts, HAS_CMS_MENU_ITEM_COLOR } from '../config';
 import { splitHighlights } from './highlight';
@@ -80,13 +87,20 @@ function ListRowView(props: ListRowProps) {
         onPress={onPress}
         style={styles.row}
         accessibilityRole="button"
-        // Highlighted pieces split words into separate text boxes; such a row is named by its
-        // own text, which reads the same, instead of a label that would differ from it.
+        // Browsers name a button by the text inside it, which is read the way it is seen, and
+        // the dot says "unread" itself; phones read one label made of the same lines.
         accessibilityLabel={
-          pieces.length > 1 ? undefined : accessibleName(date, title, description, isNew)
+          Platform.OS === 'web' ? undefined : accessibleName(date, title, description, isNew)
         }
       >
-        {isNew ? <View style={styles.dot} testID="list-row-unread" /> : null}
+        {isNew ? (
+          <View
+            style={styles.dot}
+            testID="list-row-unread"
+            role="img"
+            aria-label={texts['component.list-row.unread']}
+          />
+        ) : null}
         <View style={styles.main}>
           {icon ? (
             <View
@@ -114,15 +128,21 @@ function ListRowView(props: ListRowProps) {
             ) : null}
           </View>
         </View>
+        {/* Decorative: the chevron and the settings icon add nothing to the row's name. */}
         {hasChildren ? (
           <Ionicons
             name="chevron-forward"
             size={20}
             color={Color.listItemHasChildrenIconColor}
             style={styles.side}
+            aria-hidden
           />
         ) : null}
-        {isSetting ? <View style={styles.side}>{children}</View> : null}
+        {isSetting ? (
+          <View style={styles.side} aria-hidden>
+            {children}
+          </View>
+        ) : null}
       </TouchableOpacity>
       <View style={styles.separator} />
     </View>

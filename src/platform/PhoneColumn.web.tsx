@@ -30,7 +30,8 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
       <ScreenBackground>
-        <View style={styles.column} testID="phone-column">
+        {/* The landmark that holds every screen (dialogs and toasts stand above it). */}
+        <View style={styles.column} testID="phone-column" role="main">
           {children}
         </View>
       </ScreenBackground>

@@ -16,6 +16,9 @@ const tile = (overrides: Partial<MenuTileProps> = {}): MenuTileProps => ({
   ...overrides,
 });
 
+// Icons are decorative, hidden from screen readers: queries must look at hidden elements.
+const HIDDEN = { includeHiddenElements: true };
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 
 describe('MenuTile', () => {
@@ -70,13 +73,13 @@ describe('MenuTile', () => {
     render(<MenuTile {...tile({ icon })} />);
     const side = tileMetricsFor(SCREEN_WIDTH).iconSide;
     if (kind === 'picture') {
-      expect(flat(screen.getByTestId('menu-icon-picture').props.style)).toMatchObject({
+      expect(flat(screen.getByTestId('menu-icon-picture', HIDDEN).props.style)).toMatchObject({
         width: side,
         height: side,
       });
     } else {
-      expect(screen.getByTestId('menu-icon-glyph')).toBeOnTheScreen();
-      expect(screen.queryByTestId('menu-icon-picture')).toBeNull();
+      expect(screen.getByTestId('menu-icon-glyph', HIDDEN)).toBeOnTheScreen();
+      expect(screen.queryByTestId('menu-icon-picture', HIDDEN)).toBeNull();
     }
   });
 });

@@ -338,7 +338,9 @@ it('lists only the hits that are records, with numbers as text and their icon an
   expect(rows.map((row) => row.props.testID)).toEqual(['listItem-55-3']);
   const row = within(rows[0]);
   expect(row.getByText('12')).toBeOnTheScreen();
-  expect(row.getByTestId('menu-icon-picture').props.source).toEqual({
+  expect(
+    row.getByTestId('menu-icon-picture', { includeHiddenElements: true }).props.source,
+  ).toEqual({
     uri: 'https://example.com/odd.png',
   });
   expect(row.getByTestId('list-row-icon')).toHaveStyle({ backgroundColor: 'rgb(10,20,30)' });
