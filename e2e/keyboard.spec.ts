@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { registerViaApi, service, uniqueEmail } from './helpers';
+import { registerViaApi, service, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'keys-only-pass';
 
@@ -13,6 +13,15 @@ async function focused(page: Page): Promise<string> {
     const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
     return `${role} ${name}`.trim();
   });
+}
+
+/** Presses Tab until the focus is on an element whose announcement matches; fails after `max`. */
+async function tabTo(page: Page, wanted: RegExp, max = 40): Promise<void> {
+  for (let index = 0; index < max; index += 1) {
+    await page.keyboard.press('Tab');
+    if (wanted.test(await focused(page))) return;
+  }
+  throw new Error(`no Tab stop matched ${wanted} within ${max} presses`);
 }
 
 async function tabStops(page: Page, count: number): Promise<string[]> {
@@ -154,4 +163,31 @@ test('the delete confirmation: focus on Cancel, Tab goes round its buttons, Esca
   await expect(row).toBeFocused();
   // Still signed in: Escape chose Cancel, not OK.
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
+});
+
+test('with the keyboard alone: sign in, open an article from its tile and come back', async ({
+  page,
+}, testInfo) => {
+  const email = uniqueEmail(testInfo, 'keys-journey');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+
+  await tabTo(page, /^input Email address$/);
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(tile(page, 'Welcome')).toBeVisible();
+
+  await tabTo(page, /^button Welcome$/);
+  await page.keyboard.press('Enter');
+  const exportButton = page.getByRole('button', { name: 'Export as PDF' });
+  await expect(exportButton).toBeVisible();
+
+  // The header's back control is the way home.
+  await tabTo(page, /back/i);
+  await page.keyboard.press('Enter');
+  await expect(exportButton).toHaveCount(0);
+  await expect(tile(page, 'Welcome')).toBeVisible();
 });
