@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { registerViaApi, screenshot, uniqueEmail } from './helpers';
-import { textProblems, useFontScale } from './largeText';
+import { login, registerViaApi, screenshot, tile, uniqueEmail } from './helpers';
+import { hiddenAtScrollEnd, textProblems, useFontScale } from './largeText';
 
 const PASSWORD = 'large-text-pass';
 
@@ -28,4 +28,28 @@ test('at 200 % text the login screen and the main menu show every text whole', a
   await page.waitForTimeout(300);
   await screenshot(page, testInfo, 'large-menu');
   expect(await textProblems(page), 'main menu').toEqual([]);
+});
+
+test('at 200 % text an article list and an article show every text whole', async ({
+  page,
+}, testInfo) => {
+  await useFontScale(page, 2);
+  const email = uniqueEmail(testInfo, 'large-articles');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  await tile(page, 'News').click();
+  const rows = page.locator('[data-testid^="listItem-"]');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'large-list');
+  expect(await textProblems(page), 'article list').toEqual([]);
+  expect(await hiddenAtScrollEnd(page), 'article list, scrolled to its end').toEqual([]);
+
+  await rows.first().getByRole('button').click();
+  await expect(page.getByRole('button', { name: 'Export as PDF' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, testInfo, 'large-article');
+  expect(await textProblems(page), 'article').toEqual([]);
+  expect(await hiddenAtScrollEnd(page), 'article, scrolled to its end').toEqual([]);
 });

@@ -131,13 +131,21 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
     const tolerance = 1;
     const { innerWidth } = window;
     const rects = new Map<HTMLElement, DOMRect>();
+    // One rectangle per drawn line: a paragraph's bounding box would take in the words that
+    // follow it on its last line.
+    const lines = new Map<HTMLElement, DOMRect[]>();
     for (const box of boxes) {
       const range = document.createRange();
       range.selectNodeContents(box);
-      // The drawn text, not the box: a wide box with short text is no problem.
-      const rect = range.getBoundingClientRect();
+      // A one-line title cut with an ellipsis (a header's) is cut on purpose, and the screen
+      // shows it whole in its heading: it counts as its box.
+      const ellipsis = getComputedStyle(box).textOverflow === 'ellipsis';
+      // Otherwise the drawn text, not the box: a wide box with short text is no problem.
+      const rect = ellipsis ? box.getBoundingClientRect() : range.getBoundingClientRect();
       rects.set(box, rect);
+      lines.set(box, ellipsis ? [rect] : Array.from(range.getClientRects()));
       if (
+        !ellipsis &&
         box.scrollWidth > box.clientWidth + tolerance &&
         getComputedStyle(box).overflowX !== 'visible'
       ) {
@@ -186,23 +194,87 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
           box.bottom - parseFloat(style.paddingBottom) - parseFloat(style.borderBottomWidth);
         const line = Math.min(parseFloat(style.fontSize) * 1.2, bottom - top);
         const middle = (top + bottom) / 2;
-        rects.set(field, new DOMRect(box.left, middle - line / 2, box.width, line));
+        const drawn = new DOMRect(box.left, middle - line / 2, box.width, line);
+        rects.set(field, drawn);
+        lines.set(field, [drawn]);
       }
     }
+    // The scrolling box a text moves with, if any: such a text may pass under a fixed one
+    // (the tab bar) and be scrolled out from under it.
+    const scroller = (element: HTMLElement): HTMLElement | null => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (/(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight) {
+          return parent;
+        }
+      }
+      return null;
+    };
     // Overlaps between texts that are not nested in one another.
     const list = [...rects.entries()];
     for (let i = 0; i < list.length; i += 1) {
       for (let j = i + 1; j < list.length; j += 1) {
-        const [a, ra] = list[i];
-        const [b, rb] = list[j];
+        const [a] = list[i];
+        const [b] = list[j];
         if (a.contains(b) || b.contains(a)) continue;
-        const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
-        const height = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-        if (width > 2 && height > 2) {
+        if (scroller(a) !== scroller(b)) continue;
+        const crossing = (lines.get(a) ?? []).some((ra) =>
+          (lines.get(b) ?? []).some((rb) => {
+            const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+            const height = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+            return width > 2 && height > 2;
+          }),
+        );
+        if (crossing) {
           problems.push({ text: `${label(a)} / ${label(b)}`, problem: 'texts overlap' });
         }
       }
     }
     return problems;
+  });
+}
+
+/**
+ * Scrolls every scrolling box to its end and gives the texts that then still lie under a
+ * text outside the box (the last row under the tab bar, say): those cannot be read.
+ */
+export async function hiddenAtScrollEnd(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (element) => {
+        const style = getComputedStyle(element);
+        return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+      },
+    );
+    for (const box of scrollers) box.scrollTop = box.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body [dir="auto"]')).filter(
+      (element) => (element.textContent ?? '').trim() !== '' && element.getClientRects().length > 0,
+    );
+    const hidden: string[] = [];
+    for (const box of scrollers) {
+      const inside = texts.filter((text) => box.contains(text));
+      const outside = texts.filter((text) => !box.contains(text) && !text.contains(box));
+      const view = box.getBoundingClientRect();
+      for (const text of inside) {
+        const drawn = text.getBoundingClientRect();
+        // Only the part the box shows: what has scrolled out of it is clipped, not hidden.
+        const top = Math.max(drawn.top, view.top);
+        const bottom = Math.min(drawn.bottom, view.bottom);
+        if (bottom - top <= 2) continue;
+        const a = { left: drawn.left, right: drawn.right, top, bottom };
+        for (const other of outside) {
+          const b = other.getBoundingClientRect();
+          const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (width > 2 && height > 2) {
+            hidden.push(
+              `${(text.textContent ?? '').trim().slice(0, 40)} under ${(other.textContent ?? '').trim().slice(0, 40)}`,
+            );
+          }
+        }
+      }
+    }
+    return hidden;
   });
 }
