@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenBackground } from '../components';
+import { ScreenBackground } from '../components/ScreenBackground';
 import { Color, PHONE_COLUMN_WIDTH } from '../config';
 
 // A keyboard user must see where the focus is on every background the screens use: a light
