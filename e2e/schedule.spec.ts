@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'schedule-rows-pass';
 // Color.timeRowActiveBackgroundColor and Color.timeRowPassedBackgroundColor as drawn.
@@ -20,7 +20,6 @@ async function openAt(page: Page, hour: number, minute: number, email: string) {
   await login(page, email, PASSWORD);
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const card = (page: Page, index: number) => page.getByTestId(`time-row-card-${index}`);
 const fillOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
