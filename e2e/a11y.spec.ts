@@ -93,3 +93,14 @@ test('an article list, an article and the map with its panel open pass the audit
   await expect(page.getByRole('button', { name: 'Hide options' })).toBeVisible();
   await expectAccessible(page, testInfo, 'map with its panel open');
 });
+
+test('the schedule with a slot detail open passes the audit', async ({ page }, testInfo) => {
+  await signIn(page, testInfo);
+  await tile(page, 'Programme').click();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expectAccessible(page, testInfo, 'schedule');
+
+  await page.getByText('READ MORE').first().click();
+  await expect(page.getByTestId('time-row-detail')).toBeVisible();
+  await expectAccessible(page, testInfo, 'schedule with a detail open');
+});

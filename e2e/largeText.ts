@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
  * icon font turns font scaling off) and the tab bar's labels (the app does, as system tab
  * bars do).
  */
-const FIXED_SIZE = '[role="tablist"] [dir="auto"]';
+const FIXED_SIZE = 'a[role="tab"] [dir="auto"]';
 
 /** Scales every font size and line height the page sets, in style sheets and inline. */
 export async function useFontScale(page: Page, scale: number): Promise<void> {

@@ -34,10 +34,7 @@ test('the running slot is the active card, scrolled into view; earlier ones are 
   const running = card(page, 6);
   await expect(running).toContainText('A/V check for afternoon speakers');
   expect(await fillOf(running)).toBe(ACTIVE_FILL);
-  await expect(page.getByRole('tab', { name: new RegExp(todayKey()) })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByTestId(`day-tab-${todayKey()}`)).toHaveAttribute('aria-selected', 'true');
   // Scrolled: the list has moved and the card stands inside the visible part of it.
   const list = page.getByTestId('time-row-list');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
