@@ -1,7 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { login, registerViaApi, tile, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'audit-pass-1';
 

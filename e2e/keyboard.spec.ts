@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { registerViaApi, service, tile, uniqueEmail } from './helpers';
+import { expect, registerViaApi, service, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'keys-only-pass';
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { login, registerViaApi, screenshot, tile, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, screenshot, test, tile, uniqueEmail } from './helpers';
 import { hiddenAtScrollEnd, textProblems, useFontScale } from './largeText';
 
 const PASSWORD = 'large-text-pass';

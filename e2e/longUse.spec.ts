@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { login, registerViaApi, tile, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 import {
   heapAfterCollection,
   instrument,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { login, registerViaApi, screenshot, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, screenshot, test, uniqueEmail } from './helpers';
 
 const PASSWORD = 'wide-window-pass';
 // The widest the app is laid out (PHONE_COLUMN_WIDTH).
