@@ -1,6 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test, API_BASE, login, registerViaApi, uniqueEmail, webDevice } from './helpers';
+import {
+  expect,
+  test,
+  API_BASE,
+  login,
+  registerViaApi,
+  tile,
+  uniqueEmail,
+  webDevice,
+} from './helpers';
 
 const PASSWORD = 'article-pages-pass';
 // The highlight of a searched word in a body (Color.highlightBackgroundColor).
@@ -15,7 +24,6 @@ async function signIn(page: Page, testInfo: TestInfo, tag: string): Promise<stri
   return email;
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const row = (page: Page, id: number | string) => page.getByTestId(`listItem-${id}`);
 const dot = (page: Page, id: number | string) => row(page, id).getByTestId('list-row-unread');
 const heading = (page: Page, title: string) =>

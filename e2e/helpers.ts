@@ -191,3 +191,24 @@ export async function login(page: Page, email: string, password: string): Promis
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
+
+/**
+ * A full-page screenshot attached to the test's report; with E2E_SCREENSHOTS set to a folder,
+ * also written there under `name`, so that a run can be looked at when it passes.
+ */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const body = await page.screenshot();
+  await testInfo.attach(name, { body, contentType: 'image/png' });
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}/${name}.png`, body);
+  }
+}
+
+/** A main-menu tile: named by its title, then by its unread count when it shows one. */
+export function tile(page: Page, title: string) {
+  const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${literal}(, \\d+ unread)?$`) });
+}

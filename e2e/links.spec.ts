@@ -1,13 +1,12 @@
 import { type Page } from '@playwright/test';
 
-import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'deep-link-pass';
 const EVENT = 'Tallmoor Festival';
 
 const WELCOME = 'Welcome to Tallmoor Festival';
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'SETTINGS' });
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title.toUpperCase(), exact: true });

@@ -1,6 +1,15 @@
 import { type Page, type TestInfo } from '@playwright/test';
 
-import { expect, test, bearerDigest, login, registerViaApi, service, uniqueEmail } from './helpers';
+import {
+  expect,
+  test,
+  bearerDigest,
+  login,
+  registerViaApi,
+  service,
+  tile,
+  uniqueEmail,
+} from './helpers';
 
 const PASSWORD = 'menu-tiles-pass';
 const SEED_TITLES = [
@@ -42,8 +51,6 @@ async function menuReadsOf(digests: Set<string>): Promise<number> {
   );
   return reads.length;
 }
-
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 test('the seed tiles show in capitals with their counts, and the locked one takes no presses', async ({
   page,

@@ -1,7 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 
 import { readKeptCopy as keptCopy } from '../scripts/lib/keptCopy.mjs';
-import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'venue-wifi-pass';
 const API = /\/api\//;
@@ -11,7 +11,6 @@ const FAILURE_TOAST = 'Sorry, an unknown server error have occured. Please try a
 const ARTICLE = 'Ferry timetable extended for the festival';
 const ARTICLE_TEXT = 'During the festival the ferry runs every 20 minutes';
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title.toUpperCase(), exact: true });
 const banner = (page: Page) => page.getByText('The app is offline', { exact: true });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, registerViaApi, test, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'schedule-rows-pass';
 // Color.timeRowActiveBackgroundColor and Color.timeRowPassedBackgroundColor as drawn.
@@ -20,7 +20,6 @@ async function openAt(page: Page, hour: number, minute: number, email: string) {
   await login(page, email, PASSWORD);
 }
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const card = (page: Page, index: number) => page.getByTestId(`time-row-card-${index}`);
 const fillOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -35,10 +34,7 @@ test('the running slot is the active card, scrolled into view; earlier ones are 
   const running = card(page, 6);
   await expect(running).toContainText('A/V check for afternoon speakers');
   expect(await fillOf(running)).toBe(ACTIVE_FILL);
-  await expect(page.getByRole('tab', { name: new RegExp(todayKey()) })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByTestId(`day-tab-${todayKey()}`)).toHaveAttribute('aria-selected', 'true');
   // Scrolled: the list has moved and the card stands inside the visible part of it.
   const list = page.getByTestId('time-row-list');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

@@ -12,6 +12,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
+import { PhoneColumn } from '../platform/PhoneColumn';
 import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
@@ -74,13 +75,15 @@ export default function AppRoot() {
           <CategoryContext.Provider value={categories}>
             <ToastHost>
               <StatusBar style="light" />
-              {connected !== true ? <OfflineBanner /> : null}
-              <KeptReads
-                client={queryClient}
-                visitor={visitorOf(session.isLoggedIn, session.context.user)}
-              >
-                <RootNavigator isLoggedIn={session.isLoggedIn} />
-              </KeptReads>
+              <PhoneColumn>
+                {connected !== true ? <OfflineBanner /> : null}
+                <KeptReads
+                  client={queryClient}
+                  visitor={visitorOf(session.isLoggedIn, session.context.user)}
+                >
+                  <RootNavigator isLoggedIn={session.isLoggedIn} />
+                </KeptReads>
+              </PhoneColumn>
               <AlertHost />
             </ToastHost>
           </CategoryContext.Provider>

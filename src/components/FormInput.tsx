@@ -3,8 +3,10 @@ import {
   Animated,
   Platform,
   StyleSheet,
+  Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
@@ -50,6 +52,8 @@ export function autofillProps(autofill: Autofill | undefined, os: typeof Platfor
 }
 
 const LABEL_MOTION_MS = 200;
+/** Room above the field for the raised label, at the system's normal text size. */
+const LABEL_ROOM = 18;
 
 const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputView(
   {
@@ -81,12 +85,19 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
     }).start();
   }, [motion, raised]);
 
+  // The raised label's room grows with the system text size: a spacer line of its size
+  // measures it, and the resting label sits just under it, inside the field.
+  const [room, setRoom] = useState(LABEL_ROOM);
+  const measured = useCallback((event: LayoutChangeEvent) => {
+    const height = Math.ceil(event.nativeEvent.layout.height);
+    if (height > 0) setRoom(height);
+  }, []);
   const onChangeText = useCallback((text: string) => changed(text, id), [changed, id]);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
 
   const labelStyle = {
-    top: motion.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }),
+    top: motion.interpolate({ inputRange: [0, 1], outputRange: [room, 0] }),
     fontSize: motion.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
     color: motion.interpolate({
       inputRange: [0, 1],
@@ -95,7 +106,12 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
   };
 
   return (
-    <View style={[styles.wrapper, label ? styles.withLabel : null]}>
+    <View style={styles.wrapper}>
+      {label ? (
+        <Text style={styles.room} onLayout={measured} aria-hidden>
+          {' '}
+        </Text>
+      ) : null}
       {label ? (
         <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none" aria-hidden>
           {label}
@@ -132,10 +148,12 @@ export const FormInput = memo(FormInputView);
 
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch', marginBottom: 16 },
-  withLabel: { paddingTop: 18 },
+  // Line height over font size as in the raised label (12 high): 18 at normal text size.
+  room: { fontSize: 12, lineHeight: LABEL_ROOM, opacity: 0 },
   label: { position: 'absolute', left: 0, fontFamily: Fonts.bodyTextRegular },
   input: {
-    height: 40,
+    // At least 40 high; the text may make it taller.
+    minHeight: 40,
     fontSize: 16,
     color: Color.formInputTextColor,
     fontFamily: Fonts.bodyTextRegular,

@@ -99,7 +99,8 @@ describe('ListRow', () => {
         <Text>slot</Text>
       </ListRow>,
     );
-    expect(screen.getByText('slot')).toBeOnTheScreen();
+    // The slot's icon is decorative, hidden from screen readers.
+    expect(screen.getByText('slot', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('does not redraw when a parent passes the same inputs again', () => {

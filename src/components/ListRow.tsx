@@ -1,10 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { Color, Fonts, HAS_CMS_MENU_ITEM_COLOR } from '../config';
 import { splitHighlights } from './highlight';
 import { MenuIcon } from './MenuIcon';
+import { activeTexts } from '../texts';
+
+const texts = activeTexts();
 
 export type ListRowProps = {
   title?: string;
@@ -33,6 +43,18 @@ function isCmsColor(value: unknown): value is string {
 /** The colour rule shared with menu tiles: the CMS colour when the build uses it. */
 export function circleColor(bgColor: string | null | undefined): string {
   return HAS_CMS_MENU_ITEM_COLOR && isCmsColor(bgColor) ? `rgb(${bgColor})` : Color.menuItemColor;
+}
+
+/** What a screen reader reads: every visible line in order, then the unread state. */
+function accessibleName(
+  date: string | undefined,
+  title: string | undefined,
+  description: string | undefined,
+  isNew: boolean | undefined,
+): string | undefined {
+  const lines = [date, title, description].filter((line) => typeof line === 'string' && line);
+  if (isNew) lines.push(texts['component.list-row.unread']);
+  return lines.length > 0 ? lines.join(', ') : undefined;
 }
 
 function ListRowView(props: ListRowProps) {
@@ -65,12 +87,26 @@ function ListRowView(props: ListRowProps) {
         onPress={onPress}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={title || description || undefined}
+        // Browsers name a button by the text inside it, which is read the way it is seen, and
+        // the dot says "unread" itself; phones read one label made of the same lines.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : accessibleName(date, title, description, isNew)
+        }
       >
-        {isNew ? <View style={styles.dot} testID="list-row-unread" /> : null}
+        {isNew ? (
+          <View
+            style={styles.dot}
+            testID="list-row-unread"
+            role="img"
+            aria-label={texts['component.list-row.unread']}
+          />
+        ) : null}
         <View style={styles.main}>
           {icon ? (
-            <View style={[styles.circle, { backgroundColor: circleColor(bgColor) }]}>
+            <View
+              style={[styles.circle, { backgroundColor: circleColor(bgColor) }]}
+              testID="list-row-icon"
+            >
               <MenuIcon src={icon} width={16} height={16} />
             </View>
           ) : null}
@@ -92,15 +128,21 @@ function ListRowView(props: ListRowProps) {
             ) : null}
           </View>
         </View>
+        {/* Decorative: the chevron and the settings icon add nothing to the row's name. */}
         {hasChildren ? (
           <Ionicons
             name="chevron-forward"
             size={20}
             color={Color.listItemHasChildrenIconColor}
             style={styles.side}
+            aria-hidden
           />
         ) : null}
-        {isSetting ? <View style={styles.side}>{children}</View> : null}
+        {isSetting ? (
+          <View style={styles.side} aria-hidden>
+            {children}
+          </View>
+        ) : null}
       </TouchableOpacity>
       <View style={styles.separator} />
     </View>

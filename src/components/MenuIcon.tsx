@@ -19,7 +19,8 @@ export function iconKindOf(src: unknown): IconKind {
 function MenuIconView({ src, width, height }: MenuIconProps) {
   const kind = iconKindOf(src);
   return (
-    <View style={styles.layer} pointerEvents="none">
+    // Decorative: the tile or row it stands in carries the name.
+    <View style={styles.layer} pointerEvents="none" aria-hidden>
       {kind === 'picture' ? (
         <Image
           source={{ uri: src as string }}

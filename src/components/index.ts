@@ -10,3 +10,4 @@ export { MenuIcon, iconKindOf } from './MenuIcon';
 export { splitHighlights } from './highlight';
 export { FormInput } from './FormInput';
 export type { FormInputProps } from './FormInput';
+export { TextLink } from './TextLink';

@@ -1,4 +1,4 @@
-import { Dimensions, type DimensionValue } from 'react-native';
+import { Dimensions, Platform, type DimensionValue } from 'react-native';
 
 // Measured once at start-up; later window changes do not reflow these classes.
 const window = Dimensions.get('window');
@@ -21,8 +21,13 @@ export function hasBigMenuIcon(width: number): boolean {
   return Math.round(width) > NARROW_SCREEN_WIDTH;
 }
 
+/** The widest the app is laid out on the web; a wider window shows it in a centred column. */
+export const PHONE_COLUMN_WIDTH = 430;
+
 export const SCREEN_HEIGHT = window.height;
-export const SCREEN_WIDTH = Math.round(window.width);
+export const SCREEN_WIDTH = Math.round(
+  Platform.OS === 'web' ? Math.min(window.width, PHONE_COLUMN_WIDTH) : window.width,
+);
 export const IS_SMALL_SCREEN = isSmallHeight(SCREEN_HEIGHT);
 export const WIDTH_CLASS = widthClassOf(SCREEN_WIDTH);
 export const HAS_BIG_MENU_ICON = hasBigMenuIcon(SCREEN_WIDTH);

@@ -18,6 +18,8 @@ export const Color = {
   ingressColor: nearWhite,
   linkColor: yellow,
   headerTintColor: nearWhite,
+  // The web alert's buttons: the accent darkened to 4.5:1 on `bright`, the dialog's fill.
+  alertButtonTextColor: '#E00076',
 
   loaderBgColor: 'transparent',
   loaderColor: '#FFF',

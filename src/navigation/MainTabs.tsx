@@ -45,6 +45,10 @@ export default function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,
+        // The bar has a fixed height that the screens keep clear of; like the system's own tab
+        // bars, its labels keep their size at any system text size (the names reach screen
+        // readers whole).
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Color.tabBarActiveColor,
         tabBarInactiveTintColor: Color.tabBarInActiveColor,
         tabBarStyle: [styles.bar, blurred ? styles.clear : styles.filled],

@@ -38,4 +38,40 @@ describe('web alert dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+
+  it('shows a burst of equal alerts once, while a different one still queues behind it', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Wrong password');
+      showAlert('Wrong password');
+      showAlert('Wrong password');
+      showAlert('Your session has expired');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('alertdialog', { name: 'Your session has expired' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button', ['Cancel:cancel', 'OK:acts'], 'Cancel'],
+    ['a button that only closes', ['Read more:acts', 'OK'], 'OK'],
+    ['a lone button, even with an action', ['OK!:acts'], 'OK!'],
+  ])('Escape presses %s', (_case, specs, expected) => {
+    render(<AlertHost />);
+    const pressed: string[] = [];
+    // "text:cancel" is a cancel button, "text:acts" has an action, plain "text" only closes.
+    const buttons = specs.map((spec) => {
+      const [text, kind] = spec.split(':');
+      return {
+        text,
+        style: kind === 'cancel' ? ('cancel' as const) : undefined,
+        onPress: kind === undefined ? undefined : () => pressed.push(text),
+      };
+    });
+    act(() => showAlert('Question', undefined, buttons));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pressed).toEqual(expected === 'OK' ? [] : [expected]);
+  });
 });

@@ -42,6 +42,10 @@ beforeAll(async () => {
     if (request.path.startsWith('/status/'))
       return sendJson(response, status, { error: `e${status}` });
     if (request.path === '/empty-error') return sendJson(response, 500, { error: '' });
+    if (request.path === '/blank-error') return sendJson(response, 500, { error: ' \n ' });
+    if (request.path === '/null-body') return sendJson(response, 500, null);
+    if (request.path === '/number-error') return sendJson(response, 500, { error: 42 });
+    if (request.path === '/list-body') return sendJson(response, 500, [{ error: 'in a list' }]);
     if (request.path === '/html') return sendText(response, 500, '<h1>Oops</h1>');
     if (request.path === '/hang') return;
     return sendJson(response, 404, {});
@@ -62,6 +66,10 @@ beforeAll(async () => {
     refused401: () => failureOf(client.get('/status/401')),
     refused403: () => failureOf(client.get('/status/403')),
     emptyError: () => failureOf(client.get('/empty-error')),
+    blankError: () => failureOf(client.get('/blank-error')),
+    nullBody: () => failureOf(client.get('/null-body')),
+    numberError: () => failureOf(client.get('/number-error')),
+    listBody: () => failureOf(client.get('/list-body')),
     html: () => failureOf(client.get('/html')),
     timeout: () => failureOf(client.get('/hang')),
     offline: () => failureOf(offline.get('/menu')),
@@ -97,6 +105,10 @@ describe('getErrorMessage', () => {
     ['a 401 with an error text', 'refused401', 'e401'],
     ['a 403 with an error text', 'refused403', 'e403'],
     ['an empty error text', 'emptyError', FALLBACK_ERROR_MESSAGE],
+    ['a blank error text', 'blankError', FALLBACK_ERROR_MESSAGE],
+    ['a body that is JSON null', 'nullBody', FALLBACK_ERROR_MESSAGE],
+    ['an error that is a number', 'numberError', FALLBACK_ERROR_MESSAGE],
+    ['a list holding an error', 'listBody', FALLBACK_ERROR_MESSAGE],
     ['an HTML error page', 'html', FALLBACK_ERROR_MESSAGE],
     ['a timeout', 'timeout', FALLBACK_ERROR_MESSAGE],
     ['no connection', 'offline', FALLBACK_ERROR_MESSAGE],
@@ -142,7 +154,8 @@ describe('reportErrorHelper', () => {
       for (const make of Object.values(failures)) reportErrorHelper(await make());
     });
 
-    expect(events()).toHaveLength(9);
+    // Every failure but the 401 and the 403 is reported.
+    expect(events()).toHaveLength(Object.keys(failures).length - 2);
     for (const envelope of sent) expect(envelope).not.toContain('secret');
   });
 

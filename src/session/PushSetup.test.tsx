@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
+import * as fc from 'fast-check';
 import * as Device from 'expo-device';
 import { Alert, Platform } from 'react-native';
 
@@ -97,6 +98,24 @@ describe('the alert of a notification', () => {
   ])('nothing is shown for %s', (_case, source) => {
     expect(() => buttonsOf(source)).not.toThrow();
     expect(buttonsOf(source)).toBeUndefined();
+  });
+
+  it('never fails on a payload of any JSON shape, and offers only the buttons it may', () => {
+    const allowed = [['OK'], ['Läs mer', 'OK'], ['Öppna extern resurs', 'OK']].map(String);
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), (data, body) => {
+        const sources = [
+          notification(data, 'Title', typeof body === 'string' ? body : JSON.stringify(body)),
+          { actionIdentifier: 'x', notification: notification(data) },
+          data,
+        ];
+        for (const source of sources) {
+          const buttons = buttonsOf(source);
+          if (buttons !== undefined) expect(allowed).toContain(String(buttons));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

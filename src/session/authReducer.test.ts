@@ -39,6 +39,8 @@ it('leaves the state itself alone for actions that change nothing', () => {
   const state = authReducer(initialState, restore(visitor));
   expect(authReducer(state, refresh)).toBe(state);
   expect(authReducer(state, { type: 'SOMETHING_ELSE' } as unknown as AuthAction)).toBe(state);
+  const signedOut = authReducer(state, signOut);
+  expect(authReducer(signedOut, signOut)).toBe(signedOut);
 });
 
 it.each<[string, SessionUser | null, boolean]>([

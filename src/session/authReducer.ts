@@ -29,7 +29,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
     case AuthActions.SIGN_IN:
       return { ...state, user: action.user };
     case AuthActions.SIGN_OUT:
-      return { ...state, user: null };
+      // Nobody signed in: nothing changes, so nothing is told of a change.
+      return state.user === null ? state : { ...state, user: null };
     default:
       // REFRESH_SESSION and anything unknown leave the state as it is.
       return state;

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { MemoryStorage } from '../../test/memoryStorage';
@@ -95,6 +96,10 @@ describe('restore at start', () => {
     ['a token that is JSON null', { USER: '{"username":"a@b.se","token":null}' }, false, null],
     ['a record that is not JSON', { USER: '{username' }, false, null],
     ['a record that is not an object', { USER: '[1]' }, false, null],
+    ['a record that is a number', { USER: '42' }, false, null],
+    ['a record that is an empty list', { USER: '[]' }, false, null],
+    ['a record that is JSON null', { USER: 'null' }, false, null],
+    ['a record that is a text', { USER: '"a@b.se"' }, false, null],
   ])('%s', async (_name, stored, signedIn, token) => {
     const { store } = setUp(stored);
     expect(store.getState().isLoading).toBe(true);
@@ -104,6 +109,27 @@ describe('restore at start', () => {
     expect(store.getState().isLoading).toBe(false);
     expect(store.isLoggedIn).toBe(signedIn);
     expect(store.currentToken).toBe(token);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('restores any stored JSON without failing, signed in only by a record with a text token', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (stored) => {
+        const { store } = setUp({ USER: JSON.stringify(stored) });
+        await store.restore();
+        const record = stored as { token?: unknown } | null;
+        const hasToken =
+          typeof record === 'object' &&
+          record !== null &&
+          !Array.isArray(record) &&
+          typeof record.token === 'string';
+        expect(store.getState().isLoading).toBe(false);
+        expect(store.isLoggedIn).toBe(hasToken);
+        expect(store.currentToken).toBe(hasToken ? record!.token : null);
+        store.uninstall();
+      }),
+      { numRuns: 300 },
+    );
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -230,15 +256,55 @@ describe('sign-in', () => {
     expect(server.requests.at(-1)?.path).not.toBe('/authenticate/login');
   });
 
-  it('replaces a stored record that cannot be read', async () => {
-    const { store, storage } = setUp({ USER: 'not json' });
-    await store.restore();
+  it.each(['not json', '42', '[]', 'null', '"text"'])(
+    'replaces a stored record %s, which is no user',
+    async (stored) => {
+      const { store, storage } = setUp({ USER: stored });
+      await store.restore();
 
-    await store.signIn({ username: 'a@b.se', password: 'right' });
+      await store.signIn({ username: 'a@b.se', password: 'right' });
 
-    expect(store.isLoggedIn).toBe(true);
-    expect(JSON.parse(storage.items.get('USER')!)).toEqual({ username: 'a@b.se', token: 'tok-1' });
-  });
+      expect(store.isLoggedIn).toBe(true);
+      expect(JSON.parse(storage.items.get('USER')!)).toEqual({
+        username: 'a@b.se',
+        token: 'tok-1',
+      });
+    },
+  );
+
+  it.each<[string, (storage: MemoryStorage) => void, boolean]>([
+    ['a sign-out', () => undefined, true],
+    ['a local sign-out', () => undefined, false],
+    [
+      'a sign-out whose deletion failed once',
+      (storage) => void storage.failing.add('deleteItem'),
+      true,
+    ],
+  ])(
+    'after %s, signing in again sends the new bearer and takes renewals',
+    async (_name, before, callService) => {
+      const { store, client, storage } = setUp({ USER: user('a@b.se', 'tok-0') });
+      await store.restore();
+      before(storage);
+      await store.signOut(callService);
+      storage.failing.delete('deleteItem');
+      if (store.isLoggedIn) await store.signOut(callService);
+      expect(store.isLoggedIn).toBe(false);
+
+      await store.signIn({ username: 'b@c.se', password: 'right' });
+      await client.get('/menu');
+      expect(authorizationOf('/menu')).toBe('Bearer tok-1');
+
+      await client.get('/renew/tok-7');
+      await settle();
+      await client.get('/menu');
+      expect(authorizationOf('/menu')).toBe('Bearer tok-7');
+      expect(JSON.parse(storage.items.get('USER')!)).toEqual({
+        username: 'b@c.se',
+        token: 'tok-7',
+      });
+    },
+  );
 });
 
 describe('renewal', () => {
@@ -392,6 +458,23 @@ describe('sign-out', () => {
 
     expect(alertTitles()).toEqual([LOGOUT_FAILED]);
     expect(store.isLoggedIn).toBe(true);
+  });
+});
+
+describe('listeners', () => {
+  it('hear each change once and nothing for a sign-out that finds nobody signed in', async () => {
+    const { store } = setUp();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    await store.restore();
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    await store.signOut(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    await store.signIn({ username: 'a@b.se', password: 'right' });
+    await store.signOut(false);
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -51,6 +51,9 @@ export const en = {
   'screen.schedule.heading': 'Schedule',
   'component.time-row.read': 'Read more',
   'component.time-row.close': 'Close',
+  'component.time-row.passed': 'Passed',
+  'component.time-row.active': 'Now',
+  'component.time-row.future': 'Coming',
   'screen.settings.header': 'Settings',
   'screen.settings.about': 'About the app',
   'screen.settings.delete-account-btn': 'Delete your account',
@@ -69,6 +72,8 @@ export const en = {
   'screen.search.label': 'Search',
   'screen.search.offline':
     'Search needs a network connection. Try again when the app is back online.',
+  'component.menu-tile.unread': 'unread',
+  'component.list-row.unread': 'unread',
   'component.offline.error.title': 'The app is offline',
   'component.offline.error.message':
     'The app has no access to the Internet and will therefore not work properly.',

@@ -59,6 +59,9 @@ export const sv: Record<TextKey, string> = {
   'screen.schedule.heading': 'Schema',
   'component.time-row.read': 'Läs mer',
   'component.time-row.close': 'Stäng',
+  'component.time-row.passed': 'Passerad',
+  'component.time-row.active': 'Pågår',
+  'component.time-row.future': 'Kommande',
   'screen.settings.header': 'Inställningar',
   'screen.settings.about': 'Om appen',
   'screen.settings.delete-account-btn': 'Radera ditt konto',
@@ -79,6 +82,8 @@ export const sv: Record<TextKey, string> = {
   'screen.search.label': 'Sök',
   'screen.search.offline':
     'Sökningen behöver en nätverksanslutning. Försök igen när appen är online igen.',
+  'component.menu-tile.unread': 'olästa',
+  'component.list-row.unread': 'oläst',
   'component.offline.error.title': 'Appen är offline',
   'component.offline.error.message':
     'Appen har ingen åtkomst till Internet och kommer därmed inte att fungera som den ska.',

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, type NativeSyntheticEvent } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Color } from '../../config';
@@ -13,12 +13,25 @@ export type FormCheckboxProps = {
 
 function FormCheckboxView({ id, isChecked, pressed, accessibilityLabel }: FormCheckboxProps) {
   const onPress = useCallback(() => pressed(id), [pressed, id]);
+  // Browsers toggle a check box with Space; react-native-web presses only buttons with it
+  // (and its own key handler takes the bubbling phase, so this one listens while capturing).
+  const onKeyDown = useCallback(
+    (event: NativeSyntheticEvent<KeyboardEvent>) => {
+      const key = (event.nativeEvent as KeyboardEvent | undefined)?.key ?? '';
+      if (key !== ' ' && key !== 'Spacebar') return;
+      event.preventDefault();
+      pressed(id);
+    },
+    [pressed, id],
+  );
   return (
     <TouchableOpacity
       activeOpacity={0.4}
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
+      {...{ onKeyDownCapture: onKeyDown }}
       accessibilityLabel={accessibilityLabel}
       style={[styles.box, isChecked ? styles.checked : styles.unchecked]}
     >

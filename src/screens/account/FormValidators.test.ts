@@ -12,6 +12,12 @@ describe('FormValidators', () => {
     ['visitor@@example.com', false],
     ['visitor@exa mple.com', false],
     ['.visitor@example.com', false],
+    // The pattern holds the whole value: garbage on either side fails.
+    [' visitor@example.com', false],
+    ['visitor@example.com ', false],
+    ['<visitor@example.com>', false],
+    ['visitor@example.com\n', false],
+    ['x visitor@example.com', false],
     ['', false],
     [undefined, false],
   ])('isEmail(%p) is %p', (value, expected) => {
@@ -36,6 +42,16 @@ describe('FormValidators', () => {
     [FormValidators.isValidDate, '20261223', true],
     [FormValidators.isValidDate, '20261323', false],
     [FormValidators.isValidDate, '2026-12-23', false],
+    [FormValidators.isNumeric, ' 12', false],
+    [FormValidators.isNumeric, '12\n', false],
+    [FormValidators.isNumeric, '-12', false],
+    [FormValidators.isValidDate, '20260023', false],
+    [FormValidators.isValidDate, '20261200', false],
+    [FormValidators.isValidDate, '20261232', false],
+    [FormValidators.isValidDate, '20261231', true],
+    [FormValidators.isValidDate, '120261223', false],
+    [FormValidators.isValidDate, '202612231', false],
+    [FormValidators.isValidDate, '20261223\n', false],
   ])('%p check of %p is %p', (check, value, expected) => {
     expect(check(value)).toBe(expected);
   });

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { FormInput } from '../../components/FormInput';
 import { GradientButton } from '../../components/GradientButton';
+import { TextLink } from '../../components/TextLink';
 import { Color, Fonts } from '../../config';
 import { texts, type AccountForm, type TextField } from './accountForm';
 
@@ -37,15 +38,16 @@ export function LoginForm({ form, changed, login, forgotPassword, switchScope }:
         isPassword
         autofill="current-password"
         returnKeyType="done"
-        submittedEditing={Keyboard.dismiss}
+        // The web has no soft keyboard to hide: Enter there sends the form, as forms do.
+        submittedEditing={Platform.OS === 'web' ? login : Keyboard.dismiss}
       />
       <GradientButton id="login" text={texts['component.login.authenticate']} pressed={login} />
-      <Text style={[styles.link, styles.forgot]} accessibilityRole="link" onPress={forgotPassword}>
+      <TextLink style={[styles.link, styles.forgot]} onPress={forgotPassword}>
         {texts['component.login.forgot-password']}
-      </Text>
-      <Text style={[styles.link, styles.register]} accessibilityRole="link" onPress={switchScope}>
+      </TextLink>
+      <TextLink style={[styles.link, styles.register]} onPress={switchScope}>
         {texts['component.login.register-account']}
-      </Text>
+      </TextLink>
     </View>
   );
 }

@@ -120,6 +120,8 @@ function LoginScreen() {
         <TouchableWithoutFeedback
           onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
           accessible={false}
+          // On the web it would be the first Tab stop: an invisible box around the whole form.
+          focusable={false}
         >
           <KeyboardAvoidingView
             style={styles.fill}

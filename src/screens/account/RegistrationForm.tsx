@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FormInput } from '../../components/FormInput';
 import { GradientButton } from '../../components/GradientButton';
+import { TextLink } from '../../components/TextLink';
 import { Color, Fonts } from '../../config';
 import { texts, type AccountForm, type TextField } from './accountForm';
 import { FormCheckbox } from './FormCheckbox';
@@ -69,7 +70,8 @@ export function RegistrationForm({
         isPassword
         autofill="new-password"
         returnKeyType="done"
-        submittedEditing={Keyboard.dismiss}
+        // The web has no soft keyboard to hide: Enter there sends the form, as forms do.
+        submittedEditing={Platform.OS === 'web' ? register : Keyboard.dismiss}
       />
       <View style={styles.policy}>
         <FormCheckbox
@@ -79,13 +81,13 @@ export function RegistrationForm({
           accessibilityLabel={texts['component.register.privacy-policy-confirm']}
         />
         <View style={styles.policyTexts}>
-          <Text
+          <TextLink
             style={[styles.small, styles.policyLink]}
-            accessibilityRole="link"
+
             onPress={openPolicy}
           >
             {texts['component.register.privacy-policy-info']}
-          </Text>
+          </TextLink>
           <Text style={[styles.small, styles.policyConfirm]}>
             {texts['component.register.privacy-policy-confirm']}
           </Text>

@@ -5,7 +5,7 @@ import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ListRow, ScreenBackground, ScreenHeading } from '../../components';
+import { ListRow, ScreenBackground, ScreenHeading, TextLink } from '../../components';
 import {
   ABOUT_APP_URL,
   Color,
@@ -95,9 +95,9 @@ export default function SettingsScreen() {
             </Text>
             <Text style={[styles.line, styles.produced]}>
               {texts['screen.settings.produced-by']}{' '}
-              <Text style={styles.producer} accessibilityRole="link" onPress={openProducer}>
+              <TextLink style={styles.producer} onPress={openProducer}>
                 {PRODUCER_NAME}
-              </Text>
+              </TextLink>
             </Text>
           </View>
         </ScrollView>

@@ -205,6 +205,15 @@ describe('ArticleListScreen', () => {
       (r: ServerResponse) => sendText(r, 502, '<html>Bad gateway</html>'),
       'Reset',
     ],
+    ['a body that is JSON null', (r: ServerResponse) => sendJson(r, 200, null), 'Oops!'],
+    [
+      'a title and a date of 1 MB',
+      (r: ServerResponse) =>
+        sendJson(r, 200, {
+          items: [{ title: 't'.repeat(1 << 20), date: 'd'.repeat(1 << 20) }],
+        }),
+      null,
+    ],
   ])('survives %s', async (_case, answer, shown) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     service.answers['/articles/200'] = answer;

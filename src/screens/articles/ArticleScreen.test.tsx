@@ -127,6 +127,13 @@ describe('ArticleScreen', () => {
       'button',
     ],
     ['an HTML error page', (r: ServerResponse) => sendText(r, 500, '<h1>Oops</h1>'), 'fallback'],
+    ['a body that is JSON null', (r: ServerResponse) => sendJson(r, 200, null), 'blank'],
+    [
+      'a body of 1 MB',
+      (r: ServerResponse) =>
+        sendJson(r, 200, { items: [{ title: 'Big', body: `<p>${'b'.repeat(1 << 20)}</p>` }] }),
+      'button',
+    ],
   ])('survives %s', async (_case, answer, shown) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     service.answers['/articles/301'] = answer;

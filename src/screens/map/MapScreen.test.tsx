@@ -6,7 +6,13 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mapFake } from '../../../test/fakeMaps';
-import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import {
+  redirectClient,
+  sendJson,
+  sendText,
+  startServer,
+  type TestServer,
+} from '../../../test/httpServer';
 import { quietly, until } from '../../../test/realIo';
 import { createQueryClient } from '../../app/queryClient';
 import { hideAllActiveToasts, ToastHost } from '../../feedback';
@@ -23,6 +29,10 @@ const VENUE = {
   },
 };
 
+type Answer = { status: number; json?: unknown; text?: string };
+/** Odd answers by map id, for the table at the end. */
+const ODD = new Map<string, Answer>();
+
 let server: TestServer;
 let undoRedirect: () => void;
 let client: QueryClient;
@@ -31,6 +41,9 @@ beforeAll(async () => {
   server = await startServer((request, response) => {
     if (request.path === '/map/400') return sendJson(response, 200, VENUE);
     if (request.path === '/map/420') return sendJson(response, 200, { googleMap: { markers: [] } });
+    const odd = ODD.get(request.path);
+    if (odd?.text !== undefined) return sendText(response, odd.status, odd.text);
+    if (odd) return sendJson(response, odd.status, odd.json);
     return sendJson(response, 404, { error: 'Kartan finns inte' });
   });
   undoRedirect = redirectClient(serviceClient, server.url);
@@ -144,4 +157,77 @@ it('a map without locations shows the map view and only "All" to choose', async 
   // The host view of the phone's picker holds its entries.
   const entries = screen.getByTestId('mapLocationPicker').props.items;
   expect(entries.map((item: { label: string }) => item.label)).toEqual(['All']);
+});
+
+describe('odd answers', () => {
+  const MB = 'm'.repeat(1 << 20);
+  // A body that is no map goes to the failure frame, as a failed read does.
+  it.each<[string, Answer, number | 'map' | 'fallback']>([
+    [
+      'markers of the wrong types',
+      {
+        status: 200,
+        json: {
+          googleMap: { markers: [{ id: {}, locationName: 5, latitude: 'north', longitude: null }] },
+        },
+      },
+      'map',
+    ],
+    [
+      'markers as text',
+      {
+        status: 200,
+        json: {
+          googleMap: {
+            markers: [{ id: '7', locationName: 'Gate', latitude: '60.1', longitude: '15.0' }],
+          },
+        },
+      },
+      1,
+    ],
+    [
+      'null markers and entries',
+      {
+        status: 200,
+        json: {
+          googleMap: {
+            markers: [null, 4, { id: 8, locationName: 'Bar', latitude: 60.2, longitude: 15.1 }],
+          },
+        },
+      },
+      1,
+    ],
+    [
+      'a name of 1 MB',
+      {
+        status: 200,
+        json: {
+          googleMap: { markers: [{ id: 9, locationName: MB, latitude: 60, longitude: 15 }] },
+        },
+      },
+      1,
+    ],
+    ['no googleMap', { status: 200, json: { map: {} } }, 'fallback'],
+    ['a body that is JSON null', { status: 200, json: null }, 'fallback'],
+    ['a body that is no JSON', { status: 200, text: 'no map today' }, 'fallback'],
+    ['an HTML error page', { status: 502, text: '<html><h1>Bad gateway</h1></html>' }, 'fallback'],
+  ])('%s', async (_name, given, expected) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const id = 900 + ODD.size;
+    ODD.set(`/map/${id}`, given);
+    client.setQueryDefaults(['map'], { retry: false });
+    renderMap(id);
+    if (expected === 'fallback') {
+      await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+      return;
+    }
+    // The map itself, or the screen's own no-content view: never a failure.
+    await until(
+      () => screen.queryByTestId('map-view') !== null || screen.queryByText('Oops!') !== null,
+    );
+    await quietly();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    if (typeof expected === 'number') expect(drawn()).toHaveLength(expected);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

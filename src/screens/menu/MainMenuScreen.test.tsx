@@ -81,7 +81,9 @@ async function advance(ms: number) {
 }
 
 const menuReads = () => server.requests.map((request) => request.path);
-const tile = (title: string) => screen.queryByRole('button', { name: title });
+// A tile is named by its title, and its unread count when it shows one.
+const tile = (title: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) });
 
 function Away() {
   return <Text>away</Text>;
@@ -216,7 +218,7 @@ it('reads again every ten seconds, redrawing only changed tiles, and stops when 
   await quietly();
   expect(menuReads()).toHaveLength(2);
   await advance(10_000);
-  await until(() => screen.queryByText('6') !== null);
+  await until(() => screen.queryByText('6', { includeHiddenElements: true }) !== null);
   expect(menuReads()).toEqual(['/menu', '/menu', '/menu/9']);
   expect(renders).toHaveBeenCalledTimes(5);
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loader, ScreenBackground } from '../../components';
@@ -62,12 +62,15 @@ function MenuContentView({ isLoading, items, navigated }: MenuContentProps) {
         {isLoading ? (
           <Loader />
         ) : (
-          <View style={[styles.tiles, areaStyle]}>
-            {items.map((item, index) => (
-              // Tiles take their inputs as plain values, so an unchanged entry redraws nothing.
-              <MenuTile key={index} {...tileInputsOf(item)} navigated={navigated} />
-            ))}
-          </View>
+          // Centred while the tiles fit; with large text or many tiles the area scrolls.
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={[styles.tiles, areaStyle]}>
+              {items.map((item, index) => (
+                // Tiles take their inputs as plain values, so an unchanged entry redraws nothing.
+                <MenuTile key={index} {...tileInputsOf(item)} navigated={navigated} />
+              ))}
+            </View>
+          </ScrollView>
         )}
       </View>
     </ScreenBackground>
@@ -125,6 +128,8 @@ const LOGO_STRIP_HEIGHT = Math.max(
 const styles = StyleSheet.create({
   logoStrip: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   tileArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',

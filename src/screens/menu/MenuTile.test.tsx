@@ -16,6 +16,9 @@ const tile = (overrides: Partial<MenuTileProps> = {}): MenuTileProps => ({
   ...overrides,
 });
 
+// Icons are decorative, hidden from screen readers: queries must look at hidden elements.
+const HIDDEN = { includeHiddenElements: true };
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 
 describe('MenuTile', () => {
@@ -23,9 +26,13 @@ describe('MenuTile', () => {
     const props = tile({ notifications: '12' });
     render(<MenuTile {...props} />);
 
-    const button = screen.getByRole('button', { name: 'Workshops' });
+    // A screen reader hears the count with the title.
+    const button = screen.getByRole('button', { name: 'Workshops, 12 unread' });
     expect(within(button).getByText('WORKSHOPS')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('menu-tile-count')).getByText('12')).toBeOnTheScreen();
+    // The badge repeats the name's count, so screen readers skip it.
+    const badge = screen.getByTestId('menu-tile-count', { includeHiddenElements: true });
+    expect(within(badge).getByText('12', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-tile-count')).toBeNull();
     expect(screen.queryByTestId('menu-tile-lock')).toBeNull();
 
     await userEvent.press(button);
@@ -36,7 +43,7 @@ describe('MenuTile', () => {
     const props = tile({ isLocked: true, notifications: 3 });
     render(<MenuTile {...props} />);
 
-    const button = screen.getByRole('button', { name: 'Workshops' });
+    const button = screen.getByRole('button', { name: 'Workshops, 3 unread' });
     expect(button).toBeDisabled();
     expect(screen.getByTestId('menu-tile-square')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByText('WORKSHOPS')).toHaveStyle({ opacity: 0.5 });
@@ -66,13 +73,13 @@ describe('MenuTile', () => {
     render(<MenuTile {...tile({ icon })} />);
     const side = tileMetricsFor(SCREEN_WIDTH).iconSide;
     if (kind === 'picture') {
-      expect(flat(screen.getByTestId('menu-icon-picture').props.style)).toMatchObject({
+      expect(flat(screen.getByTestId('menu-icon-picture', HIDDEN).props.style)).toMatchObject({
         width: side,
         height: side,
       });
     } else {
-      expect(screen.getByTestId('menu-icon-glyph')).toBeOnTheScreen();
-      expect(screen.queryByTestId('menu-icon-picture')).toBeNull();
+      expect(screen.getByTestId('menu-icon-glyph', HIDDEN)).toBeOnTheScreen();
+      expect(screen.queryByTestId('menu-icon-picture', HIDDEN)).toBeNull();
     }
   });
 });

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type BoxShadowValue } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type BoxShadowValue,
+} from 'react-native';
 
 import { circleColor, MenuIcon } from '../../components';
 import {
@@ -16,6 +23,7 @@ import {
   SCREEN_WIDTH,
   widthClassOf,
 } from '../../config';
+import { activeTexts } from '../../texts';
 
 export type MenuTileProps = {
   title: string;
@@ -72,6 +80,8 @@ export function tileMetricsFor(width: number): TileMetrics {
   };
 }
 
+const texts = activeTexts();
+
 // Measured once, at start-up.
 const metrics = tileMetricsFor(SCREEN_WIDTH);
 const GRADIENT = ['rgba(255,255,255,0.2)', 'rgba(255,255,255,0)'] as const;
@@ -99,9 +109,21 @@ function MenuTileView({
       onPress={onPress}
       style={styles.touch}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The count is part of the name, so its badge is hidden from screen readers.
+      accessibilityLabel={
+        notifications !== undefined
+          ? `${title}, ${notifications} ${texts['component.menu-tile.unread']}`
+          : title
+      }
       accessibilityState={{ disabled: isLocked }}
     >
+      {/* First in reading order, so that the name starts with what the tile shows; the space
+          keeps the title and the count apart as words where the page's texts run together. */}
+      <Text style={[styles.title, isLocked && styles.locked]}>
+        {notifications !== undefined && Platform.OS === 'web'
+          ? `${title.toUpperCase()} `
+          : title.toUpperCase()}
+      </Text>
       <View style={styles.shadowBox}>
         <View
           style={[
@@ -125,7 +147,7 @@ function MenuTileView({
           )}
         </View>
         {notifications !== undefined ? (
-          <View style={[styles.badge, styles.countBadge]} testID="menu-tile-count">
+          <View style={[styles.badge, styles.countBadge]} testID="menu-tile-count" aria-hidden>
             <Text style={styles.count}>{notifications}</Text>
           </View>
         ) : null}
@@ -136,7 +158,6 @@ function MenuTileView({
           </View>
         ) : null}
       </View>
-      <Text style={[styles.title, isLocked && styles.locked]}>{title.toUpperCase()}</Text>
     </TouchableOpacity>
   );
 }
@@ -149,6 +170,9 @@ const styles = StyleSheet.create({
     width: metrics.touchWidth,
     marginBottom: metrics.marginBottom,
     alignItems: 'center',
+    // The title comes first in the tree and is drawn under the square.
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
   },
   shadowBox: {
     borderRadius: 20,
@@ -170,8 +194,10 @@ const styles = StyleSheet.create({
     top: -BADGE_OVERHANG,
     right: -BADGE_OVERHANG,
     zIndex: 2,
-    width: 32,
-    height: 32,
+    // A circle of 32; with large text (or a long count) it grows into a pill around it.
+    minWidth: 32,
+    minHeight: 32,
+    paddingHorizontal: 4,
     borderRadius: 16,
     borderWidth: 2,
     alignItems: 'center',

@@ -166,4 +166,36 @@ describe('useCategories', () => {
     expect(result.current.selectedCategory).toBeUndefined();
     expect(screen.getByText('Inga rundor')).toBeTruthy();
   });
+
+  it.each<[string, unknown, number | string | undefined]>([
+    ['a body that is JSON null', null, undefined],
+    ['a body that is no JSON', 'Service Unavailable', undefined],
+    ['items that are no list', { items: 'rounds' }, undefined],
+    ['entries that are no records', { items: [null, 42, 'round', [], may8to14] }, 2],
+    ['a round without dates', { items: [{ id: 5 }] }, 5],
+    [
+      'members of other types',
+      { items: [{ id: '7', name: 12, start_date: 20260501, end_date: null }] },
+      '7',
+    ],
+    ['a name of 1 MB', { items: [{ ...may8to14, name: 'r'.repeat(1 << 20) }] }, 2],
+  ])('survives %s', async (_name, body, chosenId) => {
+    fixClock(new Date(2026, 4, 10, 12));
+    answer = { status: 200, body };
+    const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
+
+    await waitFor(() => expect(result.current.data).not.toBeUndefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.isError).toBe(false);
+    expect(result.current.selectedCategory?.id).toBe(chosenId);
+  });
+
+  it('takes an HTML error page as a failed read', async () => {
+    client.setQueryDefaults(CATEGORIES_KEY, { retry: false });
+    answer = { status: 502, body: '<html><body>Bad gateway</body></html>' };
+    const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
+
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.selectedCategory).toBeUndefined();
+  });
 });

@@ -51,8 +51,13 @@ export function chooseCategory(
 
 export async function fetchCategories(signal?: AbortSignal): Promise<CategoriesResponse> {
   const { data } = await serviceClient.get<CategoriesResponse>('/categories', { signal });
+  if (!data || !Array.isArray(data.items)) return data;
+  // Only records can be rounds; a null or a number among them would break every reader.
+  const rounds = (data.items as unknown[]).filter(
+    (item): item is Category => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
   // Kept in start order in the cache, so every reader of the list sees the same order.
-  return data && Array.isArray(data.items) ? { ...data, items: sortByStartDate(data.items) } : data;
+  return { ...data, items: sortByStartDate(rounds) };
 }
 
 export type CategoriesResult = {
@@ -83,8 +88,9 @@ export function useCategories(
 
   const { data } = query;
   useEffect(() => {
-    if (!usingCategories || !data?.items || selectedCategory) return;
-    const chosen = chooseCategory(data.items);
+    // Items that are no list (text, a number) cannot be chosen from.
+    if (!usingCategories || !Array.isArray(data?.items) || selectedCategory) return;
+    const chosen = chooseCategory(data.items as Category[]);
     if (chosen) setSelectedCategory(chosen);
   }, [data, selectedCategory, setSelectedCategory, usingCategories]);
 

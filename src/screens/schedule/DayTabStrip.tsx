@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Color, Fonts } from '../../config';
 import {
@@ -26,17 +26,26 @@ function DayTabView({ dayKey, weekday, dayOfMonth, isActive, pressed }: DayTabPr
       activeOpacity={0.4}
       style={[styles.tab, isActive && styles.activeTab]}
       accessibilityRole="tab"
-      accessibilityLabel={dayKey}
+      accessibilityLabel={spokenDateOf(dayKey)}
       aria-selected={isActive}
       testID={`day-tab-${dayKey}`}
     >
-      <Text style={[styles.weekday, isActive && styles.activeWeekday]}>{weekday}</Text>
+      {/* The space keeps weekday and day apart as words where the page's texts run together. */}
+      <Text style={[styles.weekday, isActive && styles.activeWeekday]}>
+        {Platform.OS === 'web' ? `${weekday} ` : weekday}
+      </Text>
       <Text style={[styles.day, isActive && styles.activeDay]}>{dayOfMonth}</Text>
     </TouchableOpacity>
   );
 }
 
 export const DayTab = memo(DayTabView);
+
+/** What a screen reader says for a day: "Wed 23 December 2026"; the key itself if unreadable. */
+export function spokenDateOf(dayKey: string): string {
+  const start = dayStartOf(dayKey);
+  return Number.isNaN(start) ? dayKey : dayjs(start).format('ddd D MMMM YYYY');
+}
 
 /** Short weekday and day of month of a day key; an unreadable key shows no weekday. */
 export function dayLabelsOf(dayKey: string): { weekday: string; dayOfMonth: string } {

@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-export type DetailWindowProps = { closed: () => void; children: ReactNode };
+/** `label` names the window for screen readers (the slot's title). */
+export type DetailWindowProps = { closed: () => void; label?: string; children: ReactNode };
 
 const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
@@ -12,7 +13,7 @@ const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
  * reporter's code uses it as well. Focus moves in, stays inside, and goes back on close;
  * Escape closes.
  */
-export function DetailWindow({ closed, children }: DetailWindowProps) {
+export function DetailWindow({ closed, label, children }: DetailWindowProps) {
   const layer = useRef<View>(null);
   const latestClosed = useRef(closed);
   useEffect(() => {
@@ -54,7 +55,7 @@ export function DetailWindow({ closed, children }: DetailWindowProps) {
 
   // Drawn into the page's body: inside the screen, the stack's layers would stay above it.
   return createPortal(
-    <View ref={layer} style={styles.layer} role="dialog" aria-modal>
+    <View ref={layer} style={styles.layer} role="dialog" aria-modal aria-label={label}>
       {children}
     </View>,
     document.body,

@@ -18,6 +18,7 @@ import { hideAllActiveToasts } from '../../feedback';
 import type { RouteParams } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
 import ScheduleScreen from './ScheduleScreen';
+import { spokenDateOf } from './DayTabStrip';
 import { SCHEDULE_KEY, scheduleQueryKey } from './useSchedule';
 
 const slot = (
@@ -126,13 +127,18 @@ describe('a time-table day', () => {
 
     expect(await screen.findByText('Keynote')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'PROGRAMME' })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: '2026-05-10', selected: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('tab', { name: spokenDateOf('2026-05-10'), selected: true }),
+    ).toBeOnTheScreen();
     expect(backgroundOf('time-row-card-0')).toBe(Color.timeRowPassedBackgroundColor);
     expect(backgroundOf('time-row-card-1')).toBe(Color.timeRowActiveBackgroundColor);
     expect(backgroundOf('time-row-card-2')).toBe(Color.timeRowFutureBackgroundColor);
     expect(StyleSheet.flatten(screen.getByTestId('time-row-card-0').props.style).opacity).toBe(
       0.64,
     );
+    // A screen reader hears each slot's time, title and state.
+    expect(screen.getByRole('button', { name: /Keynote, Now$/ })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /, Passed$/ })).toHaveLength(1);
     expect(screen.getAllByText('READ MORE')).toHaveLength(2);
     expect(within(screen.getByTestId('time-row-card-2')).queryByText('READ MORE')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open the file of the day' })).toBeOnTheScreen();
@@ -177,7 +183,7 @@ describe('a time-table day', () => {
     expect(screen.getByText('Sun')).toBeOnTheScreen();
     expect(scrollTo).not.toHaveBeenCalled();
 
-    await user.press(screen.getByRole('tab', { name: '2026-05-15' }));
+    await user.press(screen.getByRole('tab', { name: spokenDateOf('2026-05-15') }));
     expect(screen.getByText('Day 15')).toBeOnTheScreen();
     expect(screen.queryByText('Day 10')).toBeNull();
     expect(scrollTo).toHaveBeenCalledWith({ x: 160, y: 0, animated: true });
@@ -249,7 +255,7 @@ describe('answers the screen cannot show as days', () => {
     answers['/schedule/100'] = { status: 200, body: { schedule: { dates } } };
     renderSchedule({ targetId: 100 });
 
-    expect(await screen.findByRole('tab', { name: tab })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: spokenDateOf(tab) })).toBeOnTheScreen();
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Reset')).toBeNull();
     expect(screen.queryByText('Hidden')).toBeNull();

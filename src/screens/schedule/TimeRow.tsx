@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Color, Fonts } from '../../config';
 import type { Id } from '../../navigation';
@@ -41,6 +41,12 @@ const LOOK = {
   },
 } as const;
 
+const STATE_TEXT = {
+  [TimeRowStatus.ACTIVE]: texts['component.time-row.active'],
+  [TimeRowStatus.PASSED]: texts['component.time-row.passed'],
+  [TimeRowStatus.FUTURE]: texts['component.time-row.future'],
+} as const;
+
 function TimeRowView({
   entryId,
   status,
@@ -55,6 +61,7 @@ function TimeRowView({
   const look = LOOK[status] ?? LOOK[TimeRowStatus.FUTURE];
   const readable = hasVisibleText(description);
   const open = useCallback(() => opened(entryId), [opened, entryId]);
+  const state = STATE_TEXT[status] ?? STATE_TEXT[TimeRowStatus.FUTURE];
 
   const cardStyle = [
     styles.card,
@@ -64,12 +71,13 @@ function TimeRowView({
   const content = (
     <>
       <Text style={[styles.title, { color: look.title }]} numberOfLines={1} ellipsizeMode="tail">
-        {title}
+        {Platform.OS === 'web' ? `${title} ` : title}
       </Text>
       <View style={styles.line}>
         {readable ? (
           <Text style={[styles.readMore, { color: look.readMore }]}>
             {texts['component.time-row.read'].toUpperCase()}
+            {Platform.OS === 'web' ? ' ' : null}
           </Text>
         ) : (
           <View />
@@ -78,6 +86,8 @@ function TimeRowView({
           {startTime}-{endTime}
         </Text>
       </View>
+      {/* A browser names the row by its text; this unseen line adds its state. */}
+      {Platform.OS === 'web' ? <Text style={styles.unseen}>{`, ${state}`}</Text> : null}
     </>
   );
 
@@ -90,7 +100,10 @@ function TimeRowView({
         disabled={!readable}
         onPress={open}
         accessibilityRole={readable ? 'button' : undefined}
-        accessibilityLabel={`${startTime}-${endTime} ${title}`}
+        // Phones read one label; a browser reads the text as it is seen, state included.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : `${startTime}-${endTime} ${title}, ${state}`
+        }
       >
         {active ? (
           <ActiveTimeRowCard style={cardStyle} testID={`time-row-card-${index}`}>
@@ -143,4 +156,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   readMore: { fontSize: 12, fontFamily: Fonts.bodyTextBold },
   range: { fontSize: 12, fontFamily: Fonts.bodyTextRegular },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

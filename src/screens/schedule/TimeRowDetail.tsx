@@ -16,7 +16,7 @@ type Props = { entry: ScheduleEntry; closed: () => void };
 /** A slot's whole title and description over a blur of everything behind it. */
 function TimeRowDetailView({ entry, closed }: Props) {
   return (
-    <DetailWindow closed={closed}>
+    <DetailWindow closed={closed} label={textOf(entry.title)}>
       <BlurView tint="dark" intensity={80} style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal testID="time-row-detail">
           <LinearGradient

@@ -2,15 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import {
+  redirectClient,
+  sendJson,
+  sendText,
+  startServer,
+  type TestServer,
+} from '../../../test/httpServer';
 import { createQueryClient } from '../../app/queryClient';
 import { hideAllActiveToasts, ToastHost } from '../../feedback';
 import { serviceClient } from '../../service/ServiceClient';
+import { FALLBACK_ERROR_MESSAGE } from '../../service/errors';
 import SearchScreen from './SearchScreen';
+import { hitsOf } from './useSearch';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
 
 const HITS = [
@@ -50,6 +59,27 @@ const HITS = [
   },
 ];
 
+// Entries that are no hit at all, and a hit whose members come as other types.
+const ODD_HITS = [
+  null,
+  42,
+  'a hit',
+  [],
+  {
+    sitemapId: '55',
+    entryId: '3',
+    title: 12,
+    content: 'odd one',
+    component: 'Content',
+    icon: 'https://example.com/odd.png',
+    bgColor: '10,20,30',
+  },
+];
+
+type Answer = { status: number; json?: unknown; text?: string };
+/** Answers of every odd kind, by the term that asks for them. */
+const ODD_ANSWERS = new Map<string, Answer>();
+
 let server: TestServer;
 let undoRedirect: () => void;
 let client: QueryClient;
@@ -61,6 +91,10 @@ beforeAll(async () => {
     const term = decodeURIComponent(request.path.replace(/^\/search\/null\//, ''));
     if (term === 'refused') return sendJson(response, 500, { error: 'Sökningen är stängd' });
     if (term.startsWith('slow')) return void held.set(term, response);
+    if (term === 'odd') return sendJson(response, 200, { result: ODD_HITS });
+    const odd = ODD_ANSWERS.get(term);
+    if (odd?.text !== undefined) return sendText(response, odd.status, odd.text);
+    if (odd) return sendJson(response, odd.status, odd.json);
     return sendJson(response, 200, { result: term.includes('lake') ? HITS : [] });
   });
   undoRedirect = redirectClient(serviceClient, server.url);
@@ -295,4 +329,98 @@ it('offline sends nothing and says it needs the network; the term is searched wh
   advance(1000);
   await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
   expect(searchPaths()).toEqual(['/search/null/lake']);
+});
+
+it('lists only the hits that are records, with numbers as text and their icon and colour', async () => {
+  renderSearch();
+  await searchFor('odd');
+  const rows = screen.getAllByTestId(/^listItem-/);
+  expect(rows.map((row) => row.props.testID)).toEqual(['listItem-55-3']);
+  const row = within(rows[0]);
+  expect(row.getByText('12')).toBeOnTheScreen();
+  expect(
+    row.getByTestId('menu-icon-picture', { includeHiddenElements: true }).props.source,
+  ).toEqual({
+    uri: 'https://example.com/odd.png',
+  });
+  expect(row.getByTestId('list-row-icon')).toHaveStyle({ backgroundColor: 'rgb(10,20,30)' });
+});
+
+it('aborts the earlier read on the wire when a new term is searched', async () => {
+  renderSearch();
+  type('slow walk');
+  advance(1000);
+  await until(() => held.has('slow walk'));
+  let aborted = false;
+  held.get('slow walk')!.once('close', () => {
+    aborted = true;
+  });
+
+  await searchFor('lake');
+  await until(() => aborted);
+  held.clear();
+  expect(searchPaths()).toEqual(['/search/null/slow%20walk', '/search/null/lake']);
+});
+
+describe('odd answers', () => {
+  const MB = 'odd '.repeat(1 << 18);
+  it.each<[string, Answer, number | 'fallback']>([
+    [
+      'members of the wrong types',
+      {
+        status: 200,
+        json: { result: [{ sitemapId: {}, title: [], content: 5, component: null }] },
+      },
+      1,
+    ],
+    ['hits without members', { status: 200, json: { result: [{}, {}] } }, 2],
+    ['a result that is null', { status: 200, json: { result: null } }, 0],
+    ['a result that is a record', { status: 200, json: { result: { title: 'one' } } }, 0],
+    ['a body that is JSON null', { status: 200, json: null }, 0],
+    ['a body that is no JSON', { status: 200, text: 'no hits today' }, 0],
+    [
+      'a description of 1 MB',
+      { status: 200, json: { result: [{ title: 'Big', content: MB }] } },
+      1,
+    ],
+    ['an HTML error page', { status: 502, text: '<html><h1>Bad gateway</h1></html>' }, 'fallback'],
+    ['a refusal whose body is JSON null', { status: 500, json: null }, 'fallback'],
+  ])('%s', async (name, given, expected) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const term = `odd ${name}`;
+    // The service hears the term in lower case.
+    ODD_ANSWERS.set(term.toLowerCase(), given);
+    renderSearch();
+    type(term);
+    advance(1000);
+    await until(() => server.requests.length === 1);
+    await quietly();
+    if (expected === 'fallback') {
+      await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
+      // The fixed sentence, in the toast and in the frame.
+      expect(screen.getAllByText(FALLBACK_ERROR_MESSAGE)).toHaveLength(2);
+    } else {
+      await until(() => screen.queryAllByTestId(/^listItem-/).length === expected);
+      expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    }
+  });
+
+  it('lists every record among any JSON hits and never fails', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (result) => {
+        const hits = hitsOf({ result });
+        const records = Array.isArray(result)
+          ? result.filter((hit) => typeof hit === 'object' && hit !== null && !Array.isArray(hit))
+          : [];
+        expect(hits).toHaveLength(records.length);
+        for (const hit of hits) {
+          expect(hit.rowId.startsWith('listItem-')).toBe(true);
+          for (const text of [hit.title, hit.content, hit.component])
+            expect(typeof text).toBe('string');
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
 });

@@ -79,7 +79,10 @@ export function hitsOf(body: unknown): SearchHit[] {
   const result: unknown = (body as { result?: unknown } | null | undefined)?.result;
   if (!Array.isArray(result)) return [];
   return (result as unknown[])
-    .filter((hit): hit is Record<string, unknown> => typeof hit === 'object' && hit !== null)
+    .filter(
+      (hit): hit is Record<string, unknown> =>
+        typeof hit === 'object' && hit !== null && !Array.isArray(hit),
+    )
     .map((hit) => {
       const sitemapId = idOf(hit.sitemapId);
       const entryId = idOf(hit.entryId);
