@@ -12,7 +12,7 @@ export function loadedToastLibrary(): ToastLibrary | undefined {
 }
 
 export function loadToastLibrary(): Promise<ToastLibrary> {
-  loading ??= import('react-native-root-toast').then(
+  loading ??= import('./rootToast').then(
     (module) => (loaded = module.default),
     (failure: unknown) => {
       // The next toast asks again, when the connection may be back.
