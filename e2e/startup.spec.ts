@@ -25,3 +25,38 @@ test('the login screen draws without the tab bar code; fetched later, its failur
   await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
 });
+
+// The toast library comes after the login screen is drawn.
+const TOAST_CODE = /\/_expo\/static\/js\/web\/rootToast-[^/]+\.js$/;
+
+test('a toast asked for before the toast code has arrived shows once it is there', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(TOAST_CODE, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  // The registration request fails as on a dropped connection.
+  await page.route('**/api/authenticate/register', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByRole('link', { name: 'No account? Register here' }).click();
+  await page.getByRole('textbox', { name: 'Activation code' }).fill('EVENT2026');
+  await page.getByRole('textbox', { name: 'Email address' }).fill('held-toast@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('festival-pass');
+  await page.getByLabel('Repeat password', { exact: true }).fill('festival-pass');
+  await page
+    .getByRole('checkbox', { name: 'I confirm that I have read the privacy policy' })
+    .click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+
+  await expect(page.getByRole('textbox', { name: 'Activation code' })).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const toast = page.getByText('Failed to log in, please try again');
+  await expect(toast).toHaveCount(0);
+  release();
+  await expect(toast).toBeVisible();
+});

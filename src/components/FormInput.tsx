@@ -1,6 +1,5 @@
-import { forwardRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useState } from 'react';
 import {
-  Animated,
   Platform,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Color, Fonts } from '../config';
+import { FloatingLabel } from './FloatingLabel';
 
 export type FormInputProps = {
   id: string;
@@ -51,7 +51,6 @@ export function autofillProps(autofill: Autofill | undefined, os: typeof Platfor
   } as const;
 }
 
-const LABEL_MOTION_MS = 200;
 /** Room above the field for the raised label, at the system's normal text size. */
 const LABEL_ROOM = 18;
 
@@ -74,17 +73,6 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
 ) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
-  const motion = useRef(new Animated.Value(raised ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(motion, {
-      toValue: raised ? 1 : 0,
-      duration: LABEL_MOTION_MS,
-      // Colour and font size cannot run on the native driver.
-      useNativeDriver: false,
-    }).start();
-  }, [motion, raised]);
-
   // The raised label's room grows with the system text size: a spacer line of its size
   // measures it, and the resting label sits just under it, inside the field.
   const [room, setRoom] = useState(LABEL_ROOM);
@@ -96,15 +84,6 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
 
-  const labelStyle = {
-    top: motion.interpolate({ inputRange: [0, 1], outputRange: [room, 0] }),
-    fontSize: motion.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-    color: motion.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Color.formInputTextColor, Color.formInputSmallLabelAnimatedTextColor],
-    }),
-  };
-
   return (
     <View style={styles.wrapper}>
       {label ? (
@@ -112,11 +91,7 @@ const FormInputView = forwardRef<TextInput, FormInputProps>(function FormInputVi
           {' '}
         </Text>
       ) : null}
-      {label ? (
-        <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none" aria-hidden>
-          {label}
-        </Animated.Text>
-      ) : null}
+      {label ? <FloatingLabel label={label} raised={raised} room={room} /> : null}
       <TextInput
         ref={ref}
         value={value}
@@ -150,7 +125,6 @@ const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch', marginBottom: 16 },
   // Line height over font size as in the raised label (12 high): 18 at normal text size.
   room: { fontSize: 12, lineHeight: LABEL_ROOM, opacity: 0 },
-  label: { position: 'absolute', left: 0, fontFamily: Fonts.bodyTextRegular },
   input: {
     // At least 40 high; the text may make it taller.
     minHeight: 40,

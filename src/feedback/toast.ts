@@ -1,11 +1,15 @@
-import { createElement, type ReactNode } from 'react';
-import Toast, { type ToastOptions } from 'react-native-root-toast';
-import RootSiblings, { RootSiblingParent } from 'react-native-root-siblings';
+import { createElement, useEffect, type ReactNode } from 'react';
+import type { ToastOptions } from 'react-native-root-toast';
+import type RootSiblings from 'react-native-root-siblings';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ToastSetting } from '../config';
+import { whenIdle } from '../platform/idle';
+import { loadedToastLibrary, loadToastLibrary, type ToastLibrary } from './toastLibrary';
 
 export type { ToastOptions };
-export type ToastHandle = RootSiblings;
+/** A toast on screen, or one waiting for the toast library to arrive. */
+export type ToastHandle = { sibling?: RootSiblings; hidden: boolean };
 
 export const TOAST_DURATION_MS = 5000;
 /** How far each further toast kept on screen stands below the one before. */
@@ -31,8 +35,8 @@ export function showToast(
   if (shown.length > 0) positionCounter += TOAST_STEP;
 
   const { onHidden, ...overrides } = options;
-  let handle: ToastHandle | undefined;
-  handle = Toast.show(message, {
+  const handle: ToastHandle = { hidden: false };
+  const settings: ToastOptions = {
     duration: TOAST_DURATION_MS,
     position: positionCounter,
     opacity: ToastSetting.OPACITY,
@@ -42,26 +46,42 @@ export function showToast(
     ...overrides,
     // The registry must always learn of the end, also when the caller listens too.
     onHidden: () => {
-      if (handle) forget(handle);
+      forget(handle);
       onHidden?.();
     },
-  }) as ToastHandle;
+  };
+  const present = (library: ToastLibrary) => {
+    if (!handle.hidden) handle.sibling = library.show(message, settings) as RootSiblings;
+  };
   shown.push(handle);
+  const library = loadedToastLibrary();
+  if (library) present(library);
+  else loadToastLibrary().then(present, () => forget(handle));
   return handle;
+}
+
+function takeDown(handle: ToastHandle): void {
+  handle.hidden = true;
+  if (handle.sibling) loadedToastLibrary()?.hide(handle.sibling);
 }
 
 export function hideToast(handle: ToastHandle): void {
   forget(handle);
-  Toast.hide(handle);
+  takeDown(handle);
 }
 
 export function hideAllActiveToasts(): void {
   const all = shown;
   shown = [];
-  for (const handle of all) Toast.hide(handle);
+  for (const handle of all) takeDown(handle);
 }
 
 /** Toasts are drawn inside this host, above everything it wraps. */
 export function ToastHost({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    whenIdle()
+      .then(loadToastLibrary)
+      .catch(() => undefined);
+  }, []);
   return createElement(RootSiblingParent, null, children);
 }

@@ -1,0 +1,2 @@
+// The toast library as a chunk of its own name on the web (see toastLibrary.web.ts).
+export { default } from 'react-native-root-toast';
