@@ -1,22 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mapFake } from '../../../test/fakeMaps';
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { pathService } from '../../../test/pathService';
 import { quietly, until } from '../../../test/realIo';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts, ToastHost } from '../../feedback';
-import { serviceClient } from '../../service/ServiceClient';
+import { ToastHost } from '../../feedback';
 import MapScreen from './MapScreen';
 
 const VENUE = {
@@ -30,44 +23,14 @@ const VENUE = {
 };
 
 type Answer = { status: number; json?: unknown; text?: string };
-/** Odd answers by map id, for the table at the end. */
-const ODD = new Map<string, Answer>();
 
-let server: TestServer;
-let undoRedirect: () => void;
-let client: QueryClient;
-
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (request.path === '/map/400') return sendJson(response, 200, VENUE);
-    if (request.path === '/map/420') return sendJson(response, 200, { googleMap: { markers: [] } });
-    const odd = ODD.get(request.path);
-    if (odd?.text !== undefined) return sendText(response, odd.status, odd.text);
-    if (odd) return sendJson(response, odd.status, odd.json);
-    return sendJson(response, 404, { error: 'Kartan finns inte' });
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+const service = pathService(() => ({
+  '/map/400': (response) => sendJson(response, 200, VENUE),
+  '/map/420': (response) => sendJson(response, 200, { googleMap: { markers: [] } }),
+}));
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  server.requests.length = 0;
   mapFake.fits.length = 0;
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const Stack = createNativeStackNavigator();
@@ -80,7 +43,7 @@ function renderMap(targetId: number) {
         insets: { top: 20, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <QueryClientProvider client={client}>
+      <QueryClientProvider client={service.client}>
         <ToastHost>
           <NavigationContainer>
             <Stack.Navigator>
@@ -110,7 +73,7 @@ it('draws the markers, frames them once 500 ms after the map is ready, and filte
   renderMap(400);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await until(() => screen.queryByTestId('map-view') !== null);
-  expect(server.requests.map((request) => request.path)).toEqual(['/map/400']);
+  expect(service.paths()).toEqual(['/map/400']);
   expect(screen.getByLabelText('map standard with position')).toBeOnTheScreen();
   expect(drawn()).toEqual([
     ['m_0', 'Main stage'],
@@ -213,9 +176,12 @@ describe('odd answers', () => {
     ['an HTML error page', { status: 502, text: '<html><h1>Bad gateway</h1></html>' }, 'fallback'],
   ])('%s', async (_name, given, expected) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const id = 900 + ODD.size;
-    ODD.set(`/map/${id}`, given);
-    client.setQueryDefaults(['map'], { retry: false });
+    const id = 900;
+    service.answers[`/map/${id}`] = (response) =>
+      given.text !== undefined
+        ? sendText(response, given.status, given.text)
+        : sendJson(response, given.status, given.json);
+    service.client.setQueryDefaults(['map'], { retry: false });
     renderMap(id);
     if (expected === 'fallback') {
       await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
