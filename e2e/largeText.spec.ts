@@ -51,3 +51,28 @@ test('at 200 % text an article list and an article show every text whole', async
   expect(await textProblems(page), 'article').toEqual([]);
   expect(await hiddenAtScrollEnd(page), 'article, scrolled to its end').toEqual([]);
 });
+
+test('at 200 % text the schedule shows every text whole, the running slot in view', async ({
+  page,
+}, testInfo) => {
+  await useFontScale(page, 2);
+  // 14:00 of today: the slot 13:30-15:00 of the demo programme runs.
+  const now = new Date();
+  now.setHours(14, 0, 0, 0);
+  await page.clock.setFixedTime(now);
+  const email = uniqueEmail(testInfo, 'large-schedule');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  await tile(page, 'Programme').click();
+
+  const running = page.getByTestId('time-row-card-6');
+  await expect(running).toContainText('A/V check for afternoon speakers');
+  const list = page.getByTestId('time-row-list');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await expect(running).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(1500);
+  await screenshot(page, testInfo, 'large-schedule');
+  expect(await textProblems(page), 'schedule').toEqual([]);
+  expect(await hiddenAtScrollEnd(page), 'schedule, scrolled to its end').toEqual([]);
+});
