@@ -99,7 +99,10 @@ function DayTabStripView({ dates, selectedDay, selectedIndex, selected }: DayTab
   }, [selectedIndex, width]);
 
   return (
-    <View style={[styles.band, { height: BAND_HEIGHT - TAB_HEIGHT + size.height }]}>
+    <View
+      style={[styles.band, { height: BAND_HEIGHT - TAB_HEIGHT + size.height }]}
+      testID="day-tab-strip-band"
+    >
       <ScrollView
         ref={strip}
         horizontal
