@@ -37,21 +37,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Scrolls of every scroller from here on (the stand-in scroller's method is shared). */
+function spyOnScrolls() {
+  const scrollTo = jest.spyOn(
+    ScrollView.prototype as unknown as { scrollTo: () => void },
+    'scrollTo',
+  );
+  scrollTo.mockClear();
+  return scrollTo;
+}
+
 const heightOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 
-describe.each([
+it.each([
   // At 100 % the 82-point rows; at 200 % the time stands above a card of two title lines.
   { fontScale: 1, extent: 82, card: 74, titleLines: 1, offset: 711 },
   { fontScale: 2, extent: 198, card: 150, titleLines: 2, offset: 1929 },
-])('at a text size of $fontScale', ({ fontScale, extent, card, titleLines, offset }) => {
-  it(`rows of ${extent} points are placed by index, and the running one is scrolled to`, () => {
+])(
+  'at a text size of $fontScale rows of $extent points are placed by index, and the running one is scrolled to',
+  ({ fontScale, extent, card, titleLines, offset }) => {
     setFontScale(fontScale);
-    const scrollTo = jest.spyOn(
-      ScrollView.prototype as unknown as { scrollTo: () => void },
-      'scrollTo',
-    );
-    scrollTo.mockClear();
+    const scrollTo = spyOnScrolls();
     const handle = createRef<TimeRowListHandle>();
     render(
       <TimeRowList
@@ -81,8 +88,8 @@ describe.each([
     });
     // Row 10's centre 50 points above the middle of the 400 points shown.
     expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
-  });
-});
+  },
+);
 
 it.each([
   // Tabs 40 points wide at 100 %, 80 at 200 %: the sixth tab scrolls the strip 32 points less
@@ -93,10 +100,7 @@ it.each([
   'day tabs at a text size of $fontScale are $width by $height, the sixth scrolling the strip to $offset',
   ({ fontScale, width, height, band, offset }) => {
     setFontScale(fontScale);
-    const scrollTo = jest.spyOn(
-      ScrollView.prototype as unknown as { scrollTo: () => void },
-      'scrollTo',
-    );
+    const scrollTo = spyOnScrolls();
     const dates = Object.fromEntries(
       [10, 11, 12, 13, 14, 15].map((day) => [`2026-05-${day}`, { entries: [] }]),
     );
