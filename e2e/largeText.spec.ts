@@ -51,3 +51,62 @@ test('at 200 % text an article list and an article show every text whole', async
   expect(await textProblems(page), 'article').toEqual([]);
   expect(await hiddenAtScrollEnd(page), 'article, scrolled to its end').toEqual([]);
 });
+
+test('at 200 % text the schedule shows every text whole, the running slot in view', async ({
+  page,
+}, testInfo) => {
+  await useFontScale(page, 2);
+  // 14:00 of today: the slot 13:30-15:00 of the demo programme runs.
+  const now = new Date();
+  now.setHours(14, 0, 0, 0);
+  await page.clock.setFixedTime(now);
+  const email = uniqueEmail(testInfo, 'large-schedule');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  await tile(page, 'Programme').click();
+
+  const running = page.getByTestId('time-row-card-6');
+  await expect(running).toContainText('A/V check for afternoon speakers');
+  const list = page.getByTestId('time-row-list');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await expect(running).toBeInViewport({ ratio: 1 });
+  // The running card's pulse has settled.
+  await page.waitForTimeout(1500);
+  await screenshot(page, testInfo, 'large-schedule');
+  expect(await textProblems(page), 'schedule').toEqual([]);
+
+  await running.getByText('READ MORE').click();
+  await expect(page.getByTestId('time-row-detail')).toBeVisible();
+  await screenshot(page, testInfo, 'large-schedule-detail');
+  expect(await textProblems(page, '[role="dialog"]'), 'slot detail').toEqual([]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // Tomorrow has a file: its button and the heading share the top.
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByRole('button', { name: 'Open the file of the day' })).toBeVisible();
+  // A heading word too wide beside the button would break in two.
+  const heading = page.getByRole('heading', { name: 'PROGRAMME', exact: true });
+  expect(await heading.evaluate(drawnLines)).toBe(1);
+  await screenshot(page, testInfo, 'large-schedule-file');
+  expect(await textProblems(page), 'day with a file').toEqual([]);
+  expect(await hiddenAtScrollEnd(page), 'schedule, scrolled to its end').toEqual([]);
+
+  await page.getByRole('link', { name: /back/i }).last().click();
+  await tile(page, 'Workshops').click();
+  await expect(page.getByRole('button', { name: 'Outdoors', exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'large-schedule-categories');
+  expect(await textProblems(page), 'category list').toEqual([]);
+
+  await page.getByRole('button', { name: 'Outdoors', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'OUTDOOR WORKSHOPS', exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'large-schedule-category');
+  expect(await textProblems(page), 'category schedule').toEqual([]);
+});
+
+/** The lines a text is drawn on. */
+function drawnLines(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+}

@@ -103,17 +103,18 @@ export type TextProblem = { text: string; problem: string };
 /**
  * Every text on the page that is cut off (by its own box, a clipping box around it or the
  * window's sides), that overlaps another text, or that lies off screen with no way to scroll
- * to it.
+ * to it. With `within`, only the texts inside the element it selects (a window over the
+ * screen, whose texts lie over those behind it by design).
  */
-export async function textProblems(page: Page): Promise<TextProblem[]> {
-  return page.evaluate(() => {
+export async function textProblems(page: Page, within = 'body'): Promise<TextProblem[]> {
+  return page.evaluate((scope) => {
     const problems: { text: string; problem: string }[] = [];
     const visible = (element: Element) => {
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0;
     };
     // Text boxes: elements holding a text node of their own.
-    const boxes = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>(`${scope} *`)).filter(
       (element) =>
         Array.from(element.childNodes).some(
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
@@ -185,7 +186,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
       }
     }
     // A field's typed text counts as text too: a label must not run into it.
-    for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input'))) {
+    for (const field of Array.from(document.querySelectorAll<HTMLInputElement>(`${scope} input`))) {
       if (field.value !== '' && field.getClientRects().length > 0) {
         const box = field.getBoundingClientRect();
         const style = getComputedStyle(field);
@@ -231,7 +232,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
       }
     }
     return problems;
-  });
+  }, within);
 }
 
 /**

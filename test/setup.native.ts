@@ -1,6 +1,6 @@
 // Native modules that jest-expo cannot run are faked here; nothing of the app's own is.
 import axios from 'axios';
-import { NativeModules } from 'react-native';
+import { Dimensions, NativeModules } from 'react-native';
 
 // The React Native build of axios talks through XMLHttpRequest or fetch, which the jest
 // runtime replaces with inert stand-ins. Tests reach their loopback servers through Node's
@@ -77,4 +77,11 @@ const asyncStorage = {
 Object.defineProperty(NativeModules, 'RNCAsyncStorage', {
   configurable: true,
   get: () => asyncStorage,
+});
+
+// React Native's stand-in reports a text size of 200 %; tests draw at a phone's default, and a
+// test of large text sets its own with Dimensions.set.
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
 });

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Color, Fonts } from '../../config';
+import { useFontScale } from '../../platform/fontScale';
 import {
   DATE_PRESENTATION_WIDTH,
   dayStartOf,
@@ -16,15 +17,38 @@ export type DayTabProps = {
   dayOfMonth: string;
   isActive: boolean;
   pressed: (dayKey: string) => void;
+  /** The tab's size; grows with large text. */
+  size?: TabSize;
 };
 
-function DayTabView({ dayKey, weekday, dayOfMonth, isActive, pressed }: DayTabProps) {
+type TabSize = { width: number; height: number };
+
+const TAB_HEIGHT = 48;
+const STANDARD_TAB: TabSize = { width: DATE_PRESENTATION_WIDTH, height: TAB_HEIGHT };
+
+/** The tabs grow with large text as their texts do; at 100 % and below they keep 40 by 48. */
+export function tabSizeFor(fontScale: number): TabSize {
+  if (!(fontScale > 1) || !Number.isFinite(fontScale)) return STANDARD_TAB;
+  return {
+    width: Math.ceil(DATE_PRESENTATION_WIDTH * fontScale),
+    height: Math.ceil(TAB_HEIGHT * fontScale),
+  };
+}
+
+function DayTabView({
+  dayKey,
+  weekday,
+  dayOfMonth,
+  isActive,
+  pressed,
+  size = STANDARD_TAB,
+}: DayTabProps) {
   const press = useCallback(() => pressed(dayKey), [pressed, dayKey]);
   return (
     <TouchableOpacity
       onPress={press}
       activeOpacity={0.4}
-      style={[styles.tab, isActive && styles.activeTab]}
+      style={[styles.tab, size, isActive && styles.activeTab]}
       accessibilityRole="tab"
       accessibilityLabel={spokenDateOf(dayKey)}
       aria-selected={isActive}
@@ -64,15 +88,21 @@ export type DayTabStripProps = {
 
 function DayTabStripView({ dates, selectedDay, selectedIndex, selected }: DayTabStripProps) {
   const strip = useRef<ScrollView>(null);
+  const fontScale = useFontScale();
+  const size = useMemo(() => tabSizeFor(fontScale), [fontScale]);
+  const { width } = size;
 
   useEffect(() => {
     if (selectedIndex !== 0) {
-      strip.current?.scrollTo({ x: dayStripOffsetFor(selectedIndex), y: 0, animated: true });
+      strip.current?.scrollTo({ x: dayStripOffsetFor(selectedIndex, width), y: 0, animated: true });
     }
-  }, [selectedIndex]);
+  }, [selectedIndex, width]);
 
   return (
-    <View style={styles.band}>
+    <View
+      style={[styles.band, { height: BAND_HEIGHT - TAB_HEIGHT + size.height }]}
+      testID="day-tab-strip-band"
+    >
       <ScrollView
         ref={strip}
         horizontal
@@ -88,6 +118,7 @@ function DayTabStripView({ dates, selectedDay, selectedIndex, selected }: DayTab
             {...dayLabelsOf(dayKey)}
             isActive={dayKey === selectedDay}
             pressed={selected}
+            size={size}
           />
         ))}
       </ScrollView>
@@ -97,13 +128,13 @@ function DayTabStripView({ dates, selectedDay, selectedIndex, selected }: DayTab
 
 export const DayTabStrip = memo(DayTabStripView);
 
+const BAND_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  band: { height: 64, backgroundColor: Color.dateWrapperBackgroundColor },
+  band: { backgroundColor: Color.dateWrapperBackgroundColor },
   strip: { alignItems: 'center', paddingHorizontal: 16 },
   tab: {
-    width: DATE_PRESENTATION_WIDTH,
     marginRight: 8,
-    height: 48,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

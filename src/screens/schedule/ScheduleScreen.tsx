@@ -21,6 +21,7 @@ import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigatio
 import { useContentInsets } from '../../navigation/useContentInsets';
 import { showAlert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/browser';
+import { useFontScale } from '../../platform/fontScale';
 import { activeTexts } from '../../texts';
 import { useCategoryContext } from '../rounds/CategoryContext';
 import { DayTabStrip } from './DayTabStrip';
@@ -206,12 +207,14 @@ function ScheduleContentView({
   const pressedFile = useCallback(() => {
     if (image) void openFile(image);
   }, [image]);
+  // Large text needs the whole width for the heading: the file's button moves below it.
+  const large = useFontScale() > 1;
   return (
     <>
       <View style={styles.headingArea}>
-        <ScreenHeading heading={heading} ingress={subHeading} marginRight={80} />
+        <ScreenHeading heading={heading} ingress={subHeading} marginRight={large ? 0 : 80} />
         {image ? (
-          <View style={styles.file}>
+          <View style={large ? styles.fileBelow : styles.file}>
             <GradientButton
               id="externalResouse"
               icon="cloud-download-outline"
@@ -244,4 +247,5 @@ const styles = StyleSheet.create({
   inner: { backgroundColor: Color.innerBgColor },
   headingArea: { paddingHorizontal: 16 },
   file: { position: 'absolute', top: 24, right: 16 },
+  fileBelow: { alignSelf: 'flex-end', marginBottom: 8 },
 });

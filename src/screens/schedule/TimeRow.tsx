@@ -5,7 +5,16 @@ import { Color, Fonts } from '../../config';
 import type { Id } from '../../navigation';
 import { activeTexts } from '../../texts';
 import { ActiveTimeRowCard } from './ActiveTimeRowCard';
-import { hasVisibleText, ROW_EXTENT, ROW_HEIGHT, TimeRowStatus } from './scheduleDays';
+import {
+  DETAIL_LINE,
+  hasVisibleText,
+  ROW_SPACE,
+  TIME_GAP,
+  TIME_LINE,
+  TimeRowStatus,
+  TITLE_LINE,
+  type TimeRowLayout,
+} from './scheduleDays';
 
 const texts = activeTexts();
 
@@ -18,6 +27,8 @@ export type TimeRowProps = {
   description: string;
   index: number;
   opened: (entryId: Id | undefined) => void;
+  /** The same for every row at one text size. */
+  layout: TimeRowLayout;
 };
 
 const LOOK = {
@@ -56,6 +67,7 @@ function TimeRowView({
   description,
   index,
   opened,
+  layout,
 }: TimeRowProps) {
   const active = status === TimeRowStatus.ACTIVE;
   const look = LOOK[status] ?? LOOK[TimeRowStatus.FUTURE];
@@ -63,26 +75,39 @@ function TimeRowView({
   const open = useCallback(() => opened(entryId), [opened, entryId]);
   const state = STATE_TEXT[status] ?? STATE_TEXT[TimeRowStatus.FUTURE];
 
+  // Large text: lines of known height, so that the card holds exactly what it is sized for.
+  const large = layout.timeAbove;
+  const detailLines = large ? 1 : undefined;
   const cardStyle = [
     styles.card,
-    { backgroundColor: look.card },
+    { height: layout.cardHeight, backgroundColor: look.card },
     status === TimeRowStatus.PASSED && styles.passed,
   ];
   const content = (
     <>
-      <Text style={[styles.title, { color: look.title }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, large && styles.largeTitle, { color: look.title }]}
+        numberOfLines={layout.titleLines}
+        ellipsizeMode="tail"
+      >
         {Platform.OS === 'web' ? `${title} ` : title}
       </Text>
       <View style={styles.line}>
         {readable ? (
-          <Text style={[styles.readMore, { color: look.readMore }]}>
+          <Text
+            style={[styles.readMore, large && styles.largeDetail, { color: look.readMore }]}
+            numberOfLines={detailLines}
+          >
             {texts['component.time-row.read'].toUpperCase()}
             {Platform.OS === 'web' ? ' ' : null}
           </Text>
         ) : (
           <View />
         )}
-        <Text style={[styles.range, { color: look.range }]}>
+        <Text
+          style={[styles.range, large && styles.largeDetail, { color: look.range }]}
+          numberOfLines={detailLines}
+        >
           {startTime}-{endTime}
         </Text>
       </View>
@@ -92,8 +117,20 @@ function TimeRowView({
   );
 
   return (
-    <View style={styles.row} testID={`time-row-${index}`}>
-      <Text style={[styles.time, active && styles.activeTime]}>{startTime}</Text>
+    <View
+      style={[styles.row, { height: layout.extent }, large && styles.stacked]}
+      testID={`time-row-${index}`}
+    >
+      <Text
+        style={[
+          styles.time,
+          large && [styles.timeAbove, { height: layout.timeHeight }],
+          active && styles.activeTime,
+        ]}
+        numberOfLines={large ? 1 : undefined}
+      >
+        {startTime}
+      </Text>
       <TouchableOpacity
         style={styles.touch}
         activeOpacity={readable ? 0.4 : 1}
@@ -122,10 +159,9 @@ function TimeRowView({
 export const TimeRow = memo(TimeRowView);
 
 const styles = StyleSheet.create({
-  // 8 points of space above a 74-point row: every row takes the same 82 points.
+  // 8 points of space above the card; at 100 % a 74-point card, 82 points in all.
   row: {
-    height: ROW_EXTENT,
-    paddingTop: ROW_EXTENT - ROW_HEIGHT,
+    paddingTop: ROW_SPACE,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -138,6 +174,8 @@ const styles = StyleSheet.create({
     color: Color.timeRowTimeColor,
     opacity: 0.64,
   },
+  timeAbove: { width: 'auto', paddingTop: 0, lineHeight: TIME_LINE, marginBottom: TIME_GAP },
+  stacked: { flexDirection: 'column' },
   activeTime: {
     fontFamily: Fonts.bodyTextBold,
     color: Color.timeRowTimeActiveColor,
@@ -145,7 +183,6 @@ const styles = StyleSheet.create({
   },
   touch: { flex: 1 },
   card: {
-    height: ROW_HEIGHT,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -153,8 +190,10 @@ const styles = StyleSheet.create({
   },
   passed: { opacity: 0.64 },
   title: { fontSize: 16, fontFamily: Fonts.headingTextMedium },
+  largeTitle: { lineHeight: TITLE_LINE },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   readMore: { fontSize: 12, fontFamily: Fonts.bodyTextBold },
   range: { fontSize: 12, fontFamily: Fonts.bodyTextRegular },
+  largeDetail: { lineHeight: DETAIL_LINE, flexShrink: 1 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

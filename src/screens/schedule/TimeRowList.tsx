@@ -9,11 +9,12 @@ import {
 
 import { Color } from '../../config';
 import type { Id } from '../../navigation';
+import { useFontScale } from '../../platform/fontScale';
 import {
   entryStatus,
-  ROW_EXTENT,
   scrollOffsetFor,
   textOf,
+  timeRowLayout,
   type ScheduleEntry,
 } from './scheduleDays';
 import { TimeRow } from './TimeRow';
@@ -34,13 +35,6 @@ export type TimeRowListProps = {
   canRefresh: boolean;
 };
 
-// Every row has the same extent, so any row is placed by its index alone.
-const layoutOf = (_data: ArrayLike<ScheduleEntry> | null | undefined, index: number) => ({
-  length: ROW_EXTENT,
-  offset: ROW_EXTENT * index,
-  index,
-});
-
 const keyOf = (_entry: ScheduleEntry, index: number) => String(index);
 
 function TimeRowListView({
@@ -57,10 +51,29 @@ function TimeRowListView({
   // A scroll asked for before the list knows its height waits for its first layout.
   const pendingRow = useRef<number | undefined>(undefined);
   const [detail, setDetail] = useState<ScheduleEntry | undefined>(undefined);
+  const fontScale = useFontScale();
+  const layout = useMemo(() => timeRowLayout(fontScale), [fontScale]);
+  const { extent } = layout;
 
-  const scrollTo = useCallback((index: number, height: number) => {
-    list.current?.scrollToOffset({ offset: scrollOffsetFor(index, height), animated: true });
-  }, []);
+  // Every row has the same extent, so any row is placed by its index alone.
+  const layoutOf = useCallback(
+    (_data: ArrayLike<ScheduleEntry> | null | undefined, index: number) => ({
+      length: extent,
+      offset: extent * index,
+      index,
+    }),
+    [extent],
+  );
+
+  const scrollTo = useCallback(
+    (index: number, height: number) => {
+      list.current?.scrollToOffset({
+        offset: scrollOffsetFor(index, height, extent),
+        animated: true,
+      });
+    },
+    [extent],
+  );
 
   useImperativeHandle(
     ref,
@@ -108,9 +121,10 @@ function TimeRowListView({
         description={textOf(item.description)}
         index={index}
         opened={opened}
+        layout={layout}
       />
     ),
-    [day, routeEntryId, now, opened],
+    [day, routeEntryId, now, opened, layout],
   );
 
   const refreshControl = useMemo(

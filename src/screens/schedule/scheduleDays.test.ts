@@ -9,6 +9,7 @@ import {
   ScheduleType,
   scrollOffsetFor,
   dayStripOffsetFor,
+  timeRowLayout,
   TimeRowStatus,
   type ScheduleEntry,
 } from './scheduleDays';
@@ -248,6 +249,21 @@ describe('scroll offsets', () => {
     [1, 400, 50],
   ])('row %i in a list %i high: %i', (index, height, offset) => {
     expect(scrollOffsetFor(index, height)).toBe(offset);
+  });
+
+  it.each([
+    // Smaller text and sizes a phone cannot report keep the 82-point rows.
+    [0.85, 82, 1],
+    [Number.NaN, 82, 1],
+    [1, 82, 1],
+    // Rounded up, so that scaled lines always fit: 8 + 21 + 4 + 103.
+    [1.15, 136, 2],
+    [2, 198, 2],
+    [3.1, 280, 2],
+  ])('rows at a text size of %d take %i points, titles %i lines', (fontScale, extent, lines) => {
+    const layout = timeRowLayout(fontScale);
+    expect(layout.extent).toBe(extent);
+    expect(layout.titleLines).toBe(lines);
   });
 
   it.each([

@@ -53,6 +53,8 @@ export type DayItems =
 
 export const ROW_EXTENT = 82;
 export const ROW_HEIGHT = 74;
+/** The space above each row's card. */
+export const ROW_SPACE = ROW_EXTENT - ROW_HEIGHT;
 /** Where the scrolled-to row's centre lands: this far above the middle of the visible list. */
 export const SCROLL_LIFT = 50;
 
@@ -196,16 +198,75 @@ export function rowToScrollTo(
   return index < 0 ? undefined : index;
 }
 
-/** The list offset that puts row `index`'s centre 50 px above the middle of the visible list. */
-export function scrollOffsetFor(index: number, visibleHeight: number): number {
-  return Math.max(0, index * ROW_EXTENT - (visibleHeight - ROW_EXTENT) / 2) + SCROLL_LIFT;
+/**
+ * How the time rows are laid out at one text size. Every row has the same extent, so the
+ * list places any row by its index alone; with large text the rows grow with it.
+ */
+export type TimeRowLayout = {
+  /** A row's whole height, the space above its card included. */
+  extent: number;
+  cardHeight: number;
+  /** Lines the title may take before it ends in an ellipsis. */
+  titleLines: number;
+  /** Large text puts the start time on a line of its own above the card, across its width. */
+  timeAbove: boolean;
+  /** Height of that line; 0 where the time stands beside the card. */
+  timeHeight: number;
+};
+
+// Line heights given at 100 %: the system scales them with the text.
+export const TITLE_LINE = 20;
+export const DETAIL_LINE = 16;
+export const TIME_LINE = 18;
+export const TIME_GAP = 4;
+const LARGE_TITLE_LINES = 2;
+// The card's padding above and below, and the least space between the title and the line below.
+const CARD_FRAME = 2 * 12 + 14;
+
+const STANDARD_LAYOUT: TimeRowLayout = {
+  extent: ROW_EXTENT,
+  cardHeight: ROW_HEIGHT,
+  titleLines: 1,
+  timeAbove: false,
+  timeHeight: 0,
+};
+
+/** The time rows' layout for a text size (1 at 100 %); at 100 % and below, the 82-point rows. */
+export function timeRowLayout(fontScale: number): TimeRowLayout {
+  if (!(fontScale > 1) || !Number.isFinite(fontScale)) return STANDARD_LAYOUT;
+  const cardHeight = Math.ceil(
+    CARD_FRAME + fontScale * (LARGE_TITLE_LINES * TITLE_LINE + DETAIL_LINE),
+  );
+  const timeHeight = Math.ceil(fontScale * TIME_LINE);
+  return {
+    extent: ROW_SPACE + timeHeight + TIME_GAP + cardHeight,
+    cardHeight,
+    titleLines: LARGE_TITLE_LINES,
+    timeAbove: true,
+    timeHeight,
+  };
+}
+
+/**
+ * The list offset that puts row `index`'s centre 50 px above the middle of the visible list,
+ * for rows of `extent` each.
+ */
+export function scrollOffsetFor(
+  index: number,
+  visibleHeight: number,
+  extent: number = ROW_EXTENT,
+): number {
+  return Math.max(0, index * extent - (visibleHeight - extent) / 2) + SCROLL_LIFT;
 }
 
 export const DATE_PRESENTATION_WIDTH = 40;
 
-/** The strip's offset for a tab index: 32 px per index. */
-export function dayStripOffsetFor(index: number): number {
-  return index * (DATE_PRESENTATION_WIDTH - 8);
+/** The strip's offset for a tab index: 32 px per index for tabs of the standard width. */
+export function dayStripOffsetFor(
+  index: number,
+  tabWidth: number = DATE_PRESENTATION_WIDTH,
+): number {
+  return index * (tabWidth - 8);
 }
 
 /** A target id the screen may read: present, neither 0 nor empty text nor a failed number. */

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
+
+import { fixClock } from '../../../test/clock';
+import { DayTabStrip } from './DayTabStrip';
+import { rowToScrollTo, type ScheduleEntry } from './scheduleDays';
+import { TimeRowList, type TimeRowListHandle } from './TimeRowList';
+
+const DAY = '2026-05-10';
+const pad = (n: number) => String(n).padStart(2, '0');
+// Twenty hour-long slots from midnight; at 10:30 the one at index 10 runs.
+const ENTRIES: ScheduleEntry[] = Array.from({ length: 20 }, (_, hour) => ({
+  entryId: hour,
+  startTime: `${pad(hour)}:00:00`,
+  endTime: `${pad(hour + 1)}:00:00`,
+  title: `Slot ${hour}`,
+  description: 'What happens',
+}));
+const NOW = new Date(2026, 4, 10, 10, 30);
+
+const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+/** The system text size, as the phone reports it to the app. */
+function setFontScale(fontScale: number) {
+  act(() =>
+    Dimensions.set({
+      window: { ...original.window, fontScale },
+      screen: { ...original.screen, fontScale },
+    }),
+  );
+}
+
+beforeEach(() => fixClock(NOW));
+afterEach(() => {
+  act(() => Dimensions.set(original));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Scrolls of every scroller from here on (the stand-in scroller's method is shared). */
+function spyOnScrolls() {
+  const scrollTo = jest.spyOn(
+    ScrollView.prototype as unknown as { scrollTo: () => void },
+    'scrollTo',
+  );
+  scrollTo.mockClear();
+  return scrollTo;
+}
+
+const heightOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+
+it.each([
+  // At 100 % the 82-point rows; at 200 % the time stands above a card of two title lines.
+  { fontScale: 1, extent: 82, card: 74, titleLines: 1, offset: 711 },
+  { fontScale: 2, extent: 198, card: 150, titleLines: 2, offset: 1929 },
+])(
+  'at a text size of $fontScale rows of $extent points are placed by index, and the running one is scrolled to',
+  ({ fontScale, extent, card, titleLines, offset }) => {
+    setFontScale(fontScale);
+    const scrollTo = spyOnScrolls();
+    const handle = createRef<TimeRowListHandle>();
+    render(
+      <TimeRowList
+        ref={handle}
+        entries={ENTRIES}
+        day={DAY}
+        routeEntryId={undefined}
+        isFirstLoad={false}
+        refetch={() => undefined}
+        canRefresh={false}
+      />,
+    );
+
+    expect(heightOf('time-row-0')).toBe(extent);
+    expect(heightOf('time-row-card-0')).toBe(card);
+    expect(screen.getByText('Slot 0').props.numberOfLines).toBe(titleLines);
+    const layoutOf = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    expect(layoutOf(ENTRIES, 10)).toEqual({ length: extent, offset: 10 * extent, index: 10 });
+
+    // Asked before the list knows its height, the scroll waits for its layout.
+    const running = rowToScrollTo(DAY, ENTRIES, undefined);
+    expect(running).toBe(10);
+    act(() => handle.current?.scrollToRow(running ?? -1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('time-row-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+    });
+    // Row 10's centre 50 points above the middle of the 400 points shown.
+    expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
+  },
+);
+
+it.each([
+  // Tabs 40 points wide at 100 %, 80 at 200 %: the sixth tab scrolls the strip 32 points less
+  // than a tab's width for each tab before it.
+  { fontScale: 1, width: 40, height: 48, band: 64, offset: 160 },
+  { fontScale: 2, width: 80, height: 96, band: 112, offset: 360 },
+])(
+  'day tabs at a text size of $fontScale are $width by $height, the sixth scrolling the strip to $offset',
+  ({ fontScale, width, height, band, offset }) => {
+    setFontScale(fontScale);
+    const scrollTo = spyOnScrolls();
+    const dates = Object.fromEntries(
+      [10, 11, 12, 13, 14, 15].map((day) => [`2026-05-${day}`, { entries: [] }]),
+    );
+    const props = { dates, selected: () => undefined };
+    const { rerender } = render(
+      <DayTabStrip {...props} selectedDay="2026-05-10" selectedIndex={0} />,
+    );
+    const tab = StyleSheet.flatten(screen.getByTestId('day-tab-2026-05-10').props.style);
+    expect([tab.width, tab.height]).toEqual([width, height]);
+    expect(heightOf('day-tab-strip-band')).toBe(band);
+
+    scrollTo.mockClear();
+    rerender(<DayTabStrip {...props} selectedDay="2026-05-15" selectedIndex={5} />);
+    expect(scrollTo).toHaveBeenCalledWith({ x: offset, y: 0, animated: true });
+  },
+);
