@@ -65,6 +65,15 @@ test('lists every export of the installed index but replay and the feedback form
     sortBySource(index.filter(({ source }) => !LEFT_OUT.includes(source))),
   );
   assert.ok(leftOutNames.has('replayIntegration') && leftOutNames.has('feedbackIntegration'));
+  // The narrow index names the hoisted copy's files: the SDK's packages must use that copy too.
+  for (const sdk of ['@sentry/react', '@sentry/react-native']) {
+    const from = dirname(require.resolve(`${sdk}/package.json`, { paths: [ROOT] }));
+    assert.equal(
+      dirname(require.resolve('@sentry/browser/package.json', { paths: [from] })),
+      BROWSER,
+      sdk,
+    );
+  }
 });
 
 function sourceFiles(dir) {
