@@ -3,7 +3,7 @@ const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPres
 // Packages shipped untranspiled (uuid, and the parser sanitize-html brings, are ESM-only) must
 // go through babel.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -23,6 +23,11 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: [...(native.setupFiles ?? []), '<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEnv.native.ts'],
+      // The crash reporter's SDK as the Android and iOS bundles have it (see metro.config.js).
+      moduleNameMapper: {
+        ...native.moduleNameMapper,
+        '^@sentry/browser$': '<rootDir>/metro/sentry-browser.js',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },

@@ -62,6 +62,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+/*
+ * On Android and iOS the crash reporter's SDK gets a narrower @sentry/browser index, without
+ * session replay and the user-feedback form (see metro/sentry-browser.js). The web keeps the
+ * whole index: there the SDK is a chunk of its own that loads only when reporting is on.
+ */
+const SENTRY_PACKAGE = /[\\/]node_modules[\\/]@sentry[\\/]/;
+const resolveWithoutNarrowSentry = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@sentry/browser' &&
+    (platform === 'android' || platform === 'ios') &&
+    SENTRY_PACKAGE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'sentry-browser.js') };
+  }
+  return resolveWithoutNarrowSentry(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
