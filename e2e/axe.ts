@@ -1,7 +1,7 @@
 // The accessibility audit shared by the browser journeys: axe-core on the page as it stands,
 // failing on any finding of impact serious or critical that no waiver names.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /**
  * A finding the build's client has chosen (its theme colours): the rule, a CSS selector the
@@ -113,4 +113,56 @@ export async function expectAccessible(
   );
   expect(blocking, `axe findings on ${name}`).toEqual([]);
   return findings;
+}
+
+/** WCAG relative luminance of an sRGB colour. */
+function luminance([r, g, b]: number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+}
+
+/**
+ * The lowest contrast between a text's colour and any pixel behind it, for text over a
+ * picture or a blur, which axe leaves unmeasured: the text is made transparent for one
+ * screenshot of its box, whose pixels are read back through a canvas.
+ */
+export async function contrastOverBackdrop(text: Locator): Promise<number> {
+  const colour = await text.evaluate((element) => {
+    const style = (element as HTMLElement).style;
+    const shown = getComputedStyle(element).color;
+    style.setProperty('color', 'transparent');
+    return shown;
+  });
+  let shot: Buffer;
+  try {
+    shot = await text.screenshot({ animations: 'disabled' });
+  } finally {
+    await text.evaluate((element) => (element as HTMLElement).style.removeProperty('color'));
+  }
+  const pixels = await text.page().evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data);
+  }, shot.toString('base64'));
+  let low = 1;
+  let high = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const l = luminance(pixels.slice(i, i + 3));
+    low = Math.min(low, l);
+    high = Math.max(high, l);
+  }
+  const own = luminance((colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
+  // The pixel nearest the text's own luminance is the hardest one to read it on.
+  const nearest = own > high ? high : own < low ? low : own;
+  const ratio = (Math.max(own, nearest) + 0.05) / (Math.min(own, nearest) + 0.05);
+  return Math.round(ratio * 100) / 100;
 }

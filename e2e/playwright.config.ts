@@ -13,6 +13,10 @@ if (!baseURL || !process.env.E2E_SERVICE_URL) {
   );
 }
 
+// The journeys of the export with rounds in use, which e2e/run.mjs serves on a port of its own.
+const ROUNDS_JOURNEYS = '**/rounds.spec.ts';
+const roundsBaseURL = process.env.E2E_ROUNDS_BASE_URL;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -42,5 +46,10 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    { name: 'chromium', testIgnore: ROUNDS_JOURNEYS },
+    ...(roundsBaseURL
+      ? [{ name: 'rounds', testMatch: ROUNDS_JOURNEYS, use: { baseURL: roundsBaseURL } }]
+      : []),
+  ],
 });

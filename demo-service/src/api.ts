@@ -128,7 +128,7 @@ export const ROUTES: Route[] = [
     auth: true,
     rotate: true,
     handle: ({ params, base }, ctx) =>
-      checkRound(ctx, params.round) ?? ok({ items: ctx.content.menu() }, base),
+      checkRound(ctx, params.round) ?? ok({ items: ctx.content.menu(params.round) }, base),
   },
   {
     method: 'GET',
@@ -143,7 +143,7 @@ export const ROUTES: Route[] = [
     auth: true,
     rotate: true,
     handle: ({ params, base }, ctx) => {
-      const entry = ctx.content.entry(params.id!);
+      const entry = ctx.content.entry(params.id!, params.round);
       if (!entry) return notFound(`List or article ${params.id}`);
       return checkRound(ctx, params.round) ?? ok(entry, base);
     },

@@ -75,11 +75,18 @@ interface MapRecord {
   markers: MapLocation[];
 }
 
+/**
+ * A round with, optionally, its own menu and its own editions of lists and schedules (under
+ * the ids of the common ones); what it leaves out is the common content.
+ */
 interface RoundTemplate {
   id: Id;
   name: string;
   startOffset: number;
   endOffset: number;
+  menu?: MenuItem[];
+  lists?: Record<string, { title: string; items: ListItem[] }>;
+  schedules?: Record<string, ScheduleTemplate>;
 }
 
 export interface Content {
@@ -112,6 +119,26 @@ function fail(file: string, what: string): never {
   throw new Error(`Seed content ${file}: ${what}`);
 }
 
+function checkSchedules(
+  file: string,
+  schedules: unknown,
+): asserts schedules is Record<string, unknown> {
+  if (!isRecord(schedules)) fail(file, 'needs an object of schedules');
+  for (const [id, schedule] of Object.entries(schedules)) {
+    if (!isRecord(schedule) || !Array.isArray(schedule.days)) fail(file, `${id} needs "days"`);
+    for (const day of schedule.days as unknown[]) {
+      if (!isRecord(day) || typeof day.offset !== 'number') fail(file, `${id}: day without offset`);
+      if (Array.isArray(day.entries) === Array.isArray(day.categories)) {
+        fail(file, `${id}: a day has either "entries" or "categories"`);
+      }
+      // Every member of a category day is read as a group, so it cannot carry an image.
+      if (day.categories && day.image !== undefined) {
+        fail(file, `${id}: a category day cannot have an image`);
+      }
+    }
+  }
+}
+
 // The checks guard the shapes the app depends on, so a slip in a seed file fails at start-up.
 export function loadContent(dir: string): Content {
   const menu = readJson(dir, 'menu.json');
@@ -121,26 +148,37 @@ export function loadContent(dir: string): Content {
     fail('articles.json', 'needs "lists" and "articles"');
   }
   const schedules = readJson(dir, 'schedules.json');
-  if (!isRecord(schedules)) fail('schedules.json', 'needs an object of schedules');
-  for (const [id, schedule] of Object.entries(schedules)) {
-    if (!isRecord(schedule) || !Array.isArray(schedule.days))
-      fail('schedules.json', `${id} needs "days"`);
-    for (const day of schedule.days as unknown[]) {
-      if (!isRecord(day) || typeof day.offset !== 'number')
-        fail('schedules.json', `${id}: day without offset`);
-      if (Array.isArray(day.entries) === Array.isArray(day.categories)) {
-        fail('schedules.json', `${id}: a day has either "entries" or "categories"`);
-      }
-      // Every member of a category day is read as a group, so it cannot carry an image.
-      if (day.categories && day.image !== undefined) {
-        fail('schedules.json', `${id}: a category day cannot have an image`);
-      }
-    }
-  }
+  checkSchedules('schedules.json', schedules);
   const maps = readJson(dir, 'maps.json');
   if (!isRecord(maps)) fail('maps.json', 'needs an object of maps');
   const rounds = readJson(dir, 'rounds.json');
   if (!isRecord(rounds) || !Array.isArray(rounds.items)) fail('rounds.json', 'needs "items"');
+  for (const round of rounds.items as unknown[]) {
+    if (!isRecord(round)) fail('rounds.json', 'a round is no object');
+    const where = `round ${String(round.id)}`;
+    if (round.menu !== undefined && !Array.isArray(round.menu))
+      fail('rounds.json', `${where}: "menu" is no list`);
+    // A round's edition stands in for a list or schedule the common content has, under its id.
+    for (const [kind, common] of [
+      ['lists', articles.lists],
+      ['schedules', schedules],
+    ] as const) {
+      const editions = round[kind];
+      if (editions === undefined) continue;
+      if (!isRecord(editions)) fail('rounds.json', `${where}: "${kind}" is no object`);
+      for (const id of Object.keys(editions)) {
+        if (!Object.hasOwn(common, id))
+          fail('rounds.json', `${where}: ${kind} ${id} does not exist`);
+      }
+    }
+    if (round.lists !== undefined) {
+      for (const [id, list] of Object.entries(round.lists as Record<string, unknown>)) {
+        if (!isRecord(list) || !Array.isArray(list.items))
+          fail('rounds.json', `${where}: list ${id} needs "items"`);
+      }
+    }
+    if (round.schedules !== undefined) checkSchedules(`rounds.json, ${where}`, round.schedules);
+  }
   // Ids name entries of one content tree, so a list, an article, a schedule and a map never share one.
   const seen = new Set<string>();
   for (const id of [
@@ -180,8 +218,15 @@ export class ContentService {
     return dateKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   }
 
-  menu(): MenuItem[] {
-    return this.content.menu;
+  /** The main menu, or, for a round with a menu of its own, that one. */
+  menu(round?: string): MenuItem[] {
+    return this.round(round)?.menu ?? this.content.menu;
+  }
+
+  private round(id: string | undefined): RoundTemplate | undefined {
+    return id === undefined
+      ? undefined
+      : this.content.rounds.find((round) => String(round.id) === id);
   }
 
   rounds() {
@@ -197,9 +242,13 @@ export class ContentService {
     return this.content.rounds.some((round) => String(round.id) === id);
   }
 
-  /** A list's items, or a one-element list holding the article: the app reads both on one path. */
-  entry(id: string): { items: unknown[] } | undefined {
-    const list = own(this.content.lists, id);
+  /**
+   * A list's items (a round's edition of it, when the round has one), or a one-element list
+   * holding the article: the app reads both on one path.
+   */
+  entry(id: string, round?: string): { items: unknown[] } | undefined {
+    const editions = this.round(round)?.lists;
+    const list = (editions && own(editions, id)) ?? own(this.content.lists, id);
     if (list) return { items: list.items };
     const article = own(this.content.articles, id);
     if (!article) return undefined;
@@ -207,8 +256,9 @@ export class ContentService {
     return { items: [{ title, date, preamble, content, disabledPdf }] };
   }
 
-  datedSchedule(id: string): DatedSchedule | undefined {
-    const template = own(this.content.schedules, id);
+  datedSchedule(id: string, round?: string): DatedSchedule | undefined {
+    const editions = this.round(round)?.schedules;
+    const template = (editions && own(editions, id)) ?? own(this.content.schedules, id);
     if (!template) return undefined;
     return {
       title: template.title,
@@ -218,13 +268,14 @@ export class ContentService {
 
   /**
    * The schedule, or, narrowed by a category of one of its category days, that category's
-   * entries as a time table on each day it appears. A round id leaves the schedule whole.
+   * entries as a time table on each day it appears. A round id gives the round's edition of
+   * the schedule, or the common one whole.
    */
   schedule(
     id: string,
     narrow?: string,
   ): { schedule: { dates: Record<string, DatedDay> } } | 'no-schedule' | 'no-category' {
-    const schedule = this.datedSchedule(id);
+    const schedule = this.datedSchedule(id, narrow);
     if (!schedule) return 'no-schedule';
     const dates: Record<string, DatedDay> = {};
     const groupDays = schedule.days.flatMap(({ key, template }) => {

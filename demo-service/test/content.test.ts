@@ -81,6 +81,13 @@ describe('seed content', () => {
       }
     };
     for (const tile of menu.items) await visit(tile.screen, tile.targetId, `tile ${tile.title}`);
+    // The rounds' own menus lead to content that exists as well.
+    for (const round of [1, 3]) {
+      const own = (await get(`/api/menu/${round}`)).body as { items: Tile[] };
+      for (const tile of own.items) {
+        await visit(tile.screen, tile.targetId, `round ${round} tile ${tile.title}`);
+      }
+    }
     assert.ok(nestedLists > 0, 'some list holds a sub-list');
   });
 
@@ -175,6 +182,59 @@ describe('seed content', () => {
     assert.equal((await get(`/api/menu/${sorted[1]!.id}`)).status, 200);
     assert.equal((await get(`/api/articles/200/${sorted[1]!.id}`)).status, 200);
     assert.equal((await get('/api/menu/999')).status, 404);
+  });
+
+  test('the rounds before and after have a menu, news and programme of their own', async () => {
+    const { items } = (await get('/api/categories')).body as {
+      items: { id: number; start_date: string }[];
+    };
+    const [before, around, after] = [...items].sort((a, b) =>
+      a.start_date.localeCompare(b.start_date),
+    );
+    const read = async (path: string) => {
+      const { status, body } = await get(path);
+      assert.equal(status, 200, path);
+      return body;
+    };
+    const titles = async (round: number) =>
+      ((await read(`/api/menu/${round}`)) as { items: Tile[] }).items.map((tile) => tile.title);
+    const common = (await read('/api/menu')) as { items: Tile[] };
+
+    // The running round reads the common content, the others their own editions.
+    assert.deepEqual(await read(`/api/menu/${around!.id}`), common);
+    assert.deepEqual(
+      await read(`/api/schedule/100/${around!.id}`),
+      await read('/api/schedule/100'),
+    );
+    const editions = new Set<string>();
+    for (const round of [before!, after!]) {
+      const menu = await titles(round.id);
+      assert.ok(menu.length >= 3, `round ${round.id} has a menu`);
+      assert.notDeepEqual(
+        menu,
+        common.items.map((tile) => tile.title),
+      );
+      editions.add(menu.join('|'));
+
+      const news = (await read(`/api/articles/200/${round.id}`)) as {
+        items: { sitemapId: number | string }[];
+      };
+      assert.notDeepEqual(news, await read('/api/articles/200'));
+      for (const item of news.items) await read(`/api/articles/${item.sitemapId}`);
+
+      // The programme's days lie inside the round.
+      const { dates } = (
+        (await read(`/api/schedule/100/${round.id}`)) as { schedule: { dates: object } }
+      ).schedule;
+      const roundDays = items.find((r) => r.id === round.id) as unknown as {
+        start_date: string;
+        end_date: string;
+      };
+      for (const day of Object.keys(dates)) {
+        assert.ok(roundDays.start_date <= day && day <= roundDays.end_date, day);
+      }
+    }
+    assert.equal(editions.size, 2, 'the two rounds differ from each other as well');
   });
 
   test('the venue map has at least five markers with numeric and decimal-text coordinates', async () => {

@@ -177,7 +177,8 @@ export function serviceBuildEnv(serviceUrl) {
  * not by the EXPO_PUBLIC_* values it inlines, so a reused cache would keep an old address.
  * Each build gets an empty cache of its own (Metro keeps it under TMPDIR), which also keeps
  * builds that run side by side in this checkout apart. `projectDir` builds another project
- * (the bench's blank app); `sourceMaps` writes a .map beside each script; `stdio` as for spawn.
+ * (the bench's blank app); `sourceMaps` writes a .map beside each script; `stdio` as for spawn;
+ * `settings` adds further build values (EXPO_PUBLIC_USING_CATEGORIES: "true").
  */
 export async function exportWeb({
   outDir,
@@ -185,6 +186,7 @@ export async function exportWeb({
   projectDir = ROOT,
   sourceMaps = false,
   stdio,
+  settings = {},
 }) {
   const cacheTmp = makeTempDir('event-guide-metro-');
   try {
@@ -192,6 +194,7 @@ export async function exportWeb({
     if (sourceMaps) args.push('--source-maps');
     const env = {
       ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
+      ...settings,
       CI: '1',
       EXPO_OFFLINE: '1',
       TMPDIR: cacheTmp,

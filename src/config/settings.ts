@@ -1,8 +1,17 @@
-// Everything that differs between client builds lives in this folder. Addresses may be
-// overridden at build time through EXPO_PUBLIC_* variables, which the bundler inlines.
+// Everything that differs between client builds lives in this folder. Addresses and the rounds
+// switch may be overridden at build time through EXPO_PUBLIC_* variables, which the bundler
+// inlines.
 
 function buildValue(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** A switch given at build time as "true" or "false"; unset, empty or anything else: `fallback`. */
+export function buildFlag(value: string | undefined, fallback: boolean): boolean {
+  const given = value?.trim().toLowerCase();
+  if (given === 'true') return true;
+  if (given === 'false') return false;
+  return fallback;
 }
 
 export const API_BASE = buildValue(
@@ -44,7 +53,10 @@ export const UUID_NAMESPACE = '6f3c2b9e-4d1a-5e7f-8a2b-9c0d1e2f3a4b';
 export const LANGUAGE: string = 'en';
 
 export const IS_AUTH_ENABLED: boolean = true;
-export const IS_USING_CATEGORIES: boolean = false;
+export const IS_USING_CATEGORIES: boolean = buildFlag(
+  process.env.EXPO_PUBLIC_USING_CATEGORIES,
+  false,
+);
 export const HAS_CMS_MENU_ITEM_COLOR: boolean = true;
 export const HAS_MENU_ITEM_GRADIENT: boolean = false;
 export const SHOW_LOGO_MAIN_MENU: boolean = true;

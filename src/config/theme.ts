@@ -103,7 +103,9 @@ export const Color = {
   timeRowTimeColor: nearWhite,
   timeRowTimeActiveColor: nearWhite,
 
-  categoryButtonBackgroundColor: 'rgba(250,250,250, 0.2)',
+  // Solid: the start screen's header floats over the yellow home tint, where a translucent
+  // white pill left its near-white name at 1.07:1.
+  categoryButtonBackgroundColor: navy,
   categoryButtonTextColor: nearWhite,
   categoryButtonIconColor: nearWhite,
   categoryBorderColor: 'rgba(250,250,250, 0.3)',

@@ -5,6 +5,9 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Color, Fonts } from '../../config';
 import { openRoute, RouteName } from '../../navigation';
+import { activeTexts } from '../../texts';
+
+const texts = activeTexts();
 
 export type RoundButtonProps = { name: string };
 
@@ -18,7 +21,8 @@ function RoundButtonView({ name }: RoundButtonProps) {
       activeOpacity={0.4}
       style={styles.pill}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // What it does, after what it shows: "Main festival, Change round".
+      accessibilityLabel={`${name}, ${texts['screen.category.header']}`}
       testID="round-button"
     >
       <Text style={styles.name} numberOfLines={1}>

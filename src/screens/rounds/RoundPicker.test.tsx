@@ -75,26 +75,27 @@ it('shows no round button while rounds are not in use, even with a round selecte
 });
 
 it.each([
-  ['another round', 'LATE DAYS', 'Late days', '/menu/2'],
-  ['the marked round again', 'EARLY DAYS', 'Early days', '/menu/1'],
+  ['another round', 'Late days', '/menu/2'],
+  ['the marked round again', 'Early days', '/menu/1'],
 ])(
   'with rounds in use, choosing %s resets the Start tab to a new menu',
-  async (_name, row, name, path) => {
+  async (_name, round, path) => {
     const { user } = renderStart(true);
-    await user.press(await screen.findByRole('button', { name: 'Early days' }));
+    await user.press(await screen.findByRole('button', { name: 'Early days, Change round' }));
 
     expect(await screen.findByRole('header', { name: 'CHANGE ROUND' })).toBeOnTheScreen();
     expect(
-      screen.getByRole('radio', { name: 'EARLY DAYS, 1 MAY 2026-7 MAY 2026', checked: true }),
+      screen.getByRole('radio', { name: 'Early days, 1 May 2026-7 May 2026', checked: true }),
     ).toBeOnTheScreen();
     // A date the service writes in another form shows as received.
     expect(
-      screen.getByRole('radio', { name: 'LATE DAYS, 8 MAY 2026-SOON', checked: false }),
+      screen.getByRole('radio', { name: 'Late days, 8 May 2026-soon', checked: false }),
     ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
 
     const readsBefore = menuPaths().length;
-    await user.press(screen.getByText(row));
-    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+    await user.press(screen.getByRole('radio', { name: new RegExp(`^${round}, `) }));
+    expect(await screen.findByRole('button', { name: `${round}, Change round` })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'CHANGE ROUND' })).toBeNull();
     await screen.findByRole('button', { name: 'Programme' });
     // A new menu reads again, for the round chosen.

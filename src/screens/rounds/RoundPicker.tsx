@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import dayjs from 'dayjs';
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useContext } from 'react';
+import { memo, useCallback, useContext, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -20,6 +20,7 @@ import { Loader, ScreenBackground, ScreenHeading } from '../../components';
 import { bgImageDefault, Color, Fonts, IS_USING_CATEGORIES } from '../../config';
 import { withErrorBoundary } from '../../feedback';
 import { goBack, resetToMainMenu } from '../../navigation';
+import { useModalFocus } from '../../platform/modalFocus';
 import { activeTexts } from '../../texts';
 import type { Category } from './Category';
 import { useCategories } from './useCategories';
@@ -33,28 +34,30 @@ export function mediumDate(date: unknown): string {
   return parsed.isValid() ? parsed.format('D MMM YYYY') : text;
 }
 
-export function dateLineOf(round: Category): string {
-  return `${mediumDate(round.start_date)}-${mediumDate(round.end_date)}`.toUpperCase();
+/** The round's dates as written; the row shows them in capitals by its style. */
+export function datesOf(round: Category): string {
+  return `${mediumDate(round.start_date)}-${mediumDate(round.end_date)}`;
 }
 
 type RoundRowProps = { round: Category; isMarked: boolean; chosen: (round: Category) => void };
 
 function RoundRowView({ round, isMarked, chosen }: RoundRowProps) {
   const press = useCallback(() => chosen(round), [chosen, round]);
-  const dateLine = dateLineOf(round);
-  const name = String(round.name ?? '').toUpperCase();
+  const dates = datesOf(round);
+  const name = String(round.name ?? '');
+  // Capitals by style only: a screen reader would spell out "DEC" or a name in capitals.
   return (
     <TouchableOpacity
       onPress={press}
       activeOpacity={0.4}
       style={[styles.card, isMarked ? styles.markedCard : styles.plainCard]}
       accessibilityRole="radio"
-      accessibilityLabel={`${name}, ${dateLine}`}
+      accessibilityLabel={`${name}, ${dates}`}
       aria-checked={isMarked}
       testID={`round-${String(round.id)}`}
     >
       <View style={styles.texts}>
-        <Text style={[styles.date, isMarked && styles.markedDate]}>{dateLine}</Text>
+        <Text style={[styles.date, isMarked && styles.markedDate]}>{dates}</Text>
         <Text style={styles.name}>{name}</Text>
       </View>
       <View style={[styles.radio, isMarked ? styles.markedRadio : styles.plainRadio]} />
@@ -69,7 +72,9 @@ export type RoundPickerProps = {
   usingCategories?: boolean;
 };
 
-const isAndroid = Platform.OS === 'android';
+// Android, and the web as well: blurred, the screen behind (the yellow start screen) would
+// leave the rounds' light texts at about 3:1, where the dark picture keeps them readable.
+const showsPicture = Platform.OS !== 'ios';
 
 /** Route "CategoryModal": the rounds of the cached list; a press chooses one. */
 function RoundPicker({ usingCategories = IS_USING_CATEGORIES }: RoundPickerProps) {
@@ -83,6 +88,9 @@ function RoundPicker({ usingCategories = IS_USING_CATEGORIES }: RoundPickerProps
   );
 
   const close = useCallback(() => goBack(navigation), [navigation]);
+  const layer = useRef<View>(null);
+  // On the web: focus on the chosen round, Tab kept inside, Escape closes, focus back after.
+  useModalFocus(layer, close, '[aria-checked="true"]');
   const chosen = useCallback(
     (round: Category) => {
       setSelectedCategory(round);
@@ -101,9 +109,17 @@ function RoundPicker({ usingCategories = IS_USING_CATEGORIES }: RoundPickerProps
   }
   const rounds = Array.isArray(data?.items) ? data.items : [];
   return (
-    <View style={styles.fill}>
+    <View
+      ref={layer}
+      style={styles.fill}
+      role="dialog"
+      aria-modal
+      aria-label={texts['screen.category.header']}
+    >
       <StatusBar hidden />
-      {isAndroid ? <Image source={bgImageDefault} style={styles.cover} resizeMode="cover" /> : null}
+      {showsPicture ? (
+        <Image source={bgImageDefault} style={styles.cover} resizeMode="cover" />
+      ) : null}
       <BlurView tint="dark" intensity={80} style={styles.cover} />
       <ScrollView
         bounces={false}
@@ -165,13 +181,19 @@ const styles = StyleSheet.create({
     borderColor: Color.categoryActiveBorderColor,
   },
   texts: { flex: 1 },
-  date: { fontSize: 12, fontFamily: Fonts.bodyTextBold, color: Color.categoryDateColor },
+  date: {
+    fontSize: 12,
+    fontFamily: Fonts.bodyTextBold,
+    color: Color.categoryDateColor,
+    textTransform: 'uppercase',
+  },
   markedDate: { color: Color.categoryDateActiveColor },
   name: {
     marginTop: 4,
     fontSize: 18,
     fontFamily: Fonts.headingTextBold,
     color: Color.categoryTitleColor,
+    textTransform: 'uppercase',
   },
   radio: { width: 32, height: 32, borderRadius: 16, borderWidth: 2 },
   plainRadio: {
