@@ -44,6 +44,34 @@ function commonChunkOnDemand(artifacts) {
 }
 
 /*
+ * The tab bar's chunk and the shared one are fetched while the login screen is idle, but V8
+ * compiles a function only when it is first called: for these that was inside the "Log in"
+ * press's own time, while the signed-in screens are drawn. Chrome's compile hint at the top of a
+ * script has it compile all of the script's functions as it arrives, off the main thread.
+ */
+const SIGNED_IN_ENTRY = /(^|\/)src\/navigation\/SignedInNavigation\.tsx$/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileSignInChunksEarly(artifacts) {
+  for (const script of artifacts) {
+    if (script.type !== 'js' || !script.metadata.isAsync) continue;
+    const forSignIn =
+      COMMON_CHUNK.test(script.filename) || SIGNED_IN_ENTRY.test(script.originFilename ?? '');
+    if (!forSignIn || script.source.startsWith(COMPILE_HINT)) continue;
+    script.source = COMPILE_HINT + script.source;
+    // One line more at the top: the source map's lines move down with it.
+    const map = artifacts.find(
+      (artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`,
+    );
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+}
+
+/*
  * sanitize-html loads postcss when it starts, but calls it only to read style attributes,
  * which the article sanitiser keeps as written (`parseStyleAttributes: false`). An empty
  * module stands in, so the CSS parser and its source-map code are not shipped.
@@ -86,6 +114,7 @@ config.serializer.customSerializer = Object.assign(
     const result = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform === 'web' && Array.isArray(result?.artifacts)) {
       commonChunkOnDemand(result.artifacts);
+      compileSignInChunksEarly(result.artifacts);
     }
     return result;
   },

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { IS_AUTH_ENABLED, PERSIST_READS } from '../config';
 import type { SessionUser } from '../session/AuthContext';
+import { whenIdle } from '../platform/idle';
 import { onSessionEnd } from '../session/sessionStore';
 import { holdKeptReads } from './keptReadKeys';
 
@@ -57,7 +58,14 @@ export function KeptReads({ client, visitor, children }: KeptReadsProps) {
   useEffect(() => {
     if (!PERSIST_READS || visitor === null) return undefined;
     let current = true;
-    loadKeptReads()
+    // After a sign-in nothing is waiting for the copy: its code and the store's opening come
+    // once the signed-in screens are drawn. Answers that arrive before are saved at the start.
+    const moment = visitor === visitorAtStart ? Promise.resolve() : whenIdle();
+    moment
+      .then(() => {
+        if (!current) throw new Error('signed out before the kept reads started');
+        return loadKeptReads();
+      })
       .then((kept) => kept.startKeptReads(client, visitor))
       // Without the code or the store the screens simply read from the service.
       .catch(() => undefined)
@@ -68,7 +76,7 @@ export function KeptReads({ client, visitor, children }: KeptReadsProps) {
       current = false;
       void loading?.then((kept) => kept.stopKeptReads());
     };
-  }, [client, visitor]);
+  }, [client, visitor, visitorAtStart]);
 
   // The next visitor must not meet this one's answers in memory either. A layout effect: the
   // signed-in screens are gone by now, and the login screen is not painted yet.
