@@ -8,7 +8,6 @@ import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { useCategories } from '../screens/rounds/useCategories';
-import { loadServiceClient } from '../service/ServiceClient';
 
 export type RootFlags = { isUsingCategories: boolean; isAuthEnabled: boolean };
 
@@ -55,13 +54,13 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
     hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
   });
 
-  // While the login screen is idle only the service client's and the tab bar's code is fetched, so that "Log in" is
+  // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is
   // quick without the other screens taking a weak connection from the login request; they
   // follow, one at a time in idle moments, once the tab bar is there.
   useEffect(() => {
     if (outcome === 'login') {
       whenIdle()
-        .then(() => Promise.all([loadServiceClient(), SignedInNavigation.preload()]))
+        .then(SignedInNavigation.preload)
         .catch(() => undefined);
     } else if (outcome === 'tabs') {
       void prefetchLazyScreens();

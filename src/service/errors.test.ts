@@ -14,7 +14,7 @@ import {
   startServer,
   type TestServer,
 } from '../../test/httpServer';
-import { createServiceClient } from './axiosClient';
+import { createServiceClient } from './ServiceClient';
 import {
   FALLBACK_ERROR_MESSAGE,
   getErrorMessage,
