@@ -145,5 +145,6 @@ test('nobody signed in: the login screen draws without the code that keeps reads
 
   await login(page, email, PASSWORD);
   await expect(tile(page, 'Programme')).toBeVisible();
-  expect(chunks.filter((url) => url.includes('persistReads'))).toHaveLength(1);
+  // After a fresh sign-in it is fetched once the signed-in screens are drawn, not with them.
+  await expect.poll(() => chunks.filter((url) => url.includes('persistReads'))).toHaveLength(1);
 });
