@@ -6,14 +6,13 @@
 // `--load-work` also exports both as plain JS and counts the modules each runs as soon as its
 // bundle loads (scripts/lib/loadedModules.mjs), a measure of work done before the first screen.
 // `--json` prints the figures as JSON as the last thing on stdout (run npm with -s).
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { modulesRunAtLoadOf } from '../scripts/lib/loadedModules.mjs';
-import { ROOT, makeTempDir, removeDir, run } from '../scripts/lib/stack.mjs';
+import { ROOT, exportPlatform, makeTempDir, removeDir } from '../scripts/lib/stack.mjs';
 
 const BLANK_DIR = join(ROOT, 'bench', 'blank');
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
@@ -37,17 +36,13 @@ function bundles(outDir, ending) {
 
 async function exportAndroid(projectDir, temp, name, { bytecode = true } = {}) {
   const outDir = join(temp, name);
-  // Metro keeps its cache under TMPDIR: an empty one per build, so no build reuses another's.
-  const cacheTmp = join(temp, `${name}-metro`);
-  mkdirSync(cacheTmp);
-  const args = ['export', '--platform', 'android', '--output-dir', outDir];
-  if (!bytecode) args.push('--no-bytecode');
-  const code = await run(EXPO, args, {
-    cwd: projectDir,
-    env: { CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheTmp },
+  await exportPlatform({
+    platform: 'android',
+    outDir,
+    projectDir,
+    args: bytecode ? [] : ['--no-bytecode'],
     stdio: ['ignore', 2, 2],
   });
-  if (code !== 0) throw new Error(`Android export of ${projectDir} failed with exit code ${code}`);
   return bundles(outDir, bytecode ? '.hbc' : '.js');
 }
 

@@ -173,12 +173,37 @@ export function serviceBuildEnv(serviceUrl) {
 }
 
 /**
- * `expo export --platform web` against the given service. Metro keys its cache by source,
- * not by the EXPO_PUBLIC_* values it inlines, so a reused cache would keep an old address.
- * Each build gets an empty cache of its own (Metro keeps it under TMPDIR), which also keeps
- * builds that run side by side in this checkout apart. `projectDir` builds another project
- * (the bench's blank app); `sourceMaps` writes a .map beside each script; `stdio` as for spawn;
- * `settings` adds further build values (EXPO_PUBLIC_USING_CATEGORIES: "true").
+ * `expo export` for one platform. Metro keys its cache by source, not by the EXPO_PUBLIC_*
+ * values it inlines, so a reused cache would keep an old address. Each build gets an empty
+ * cache of its own (Metro keeps it under TMPDIR), which also keeps builds that run side by
+ * side in this checkout apart. `projectDir` builds another project (the bench's blank app);
+ * `args` are further export arguments, `env` further build values; `stdio` as for spawn.
+ */
+export async function exportPlatform({
+  platform,
+  outDir,
+  projectDir = ROOT,
+  args = [],
+  env = {},
+  stdio,
+}) {
+  const cacheTmp = makeTempDir('event-guide-metro-');
+  try {
+    const code = await run(
+      bin('expo'),
+      ['export', '--platform', platform, '--output-dir', outDir, ...args],
+      { cwd: projectDir, stdio, env: { ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheTmp } },
+    );
+    if (code !== 0) throw new Error(`${platform} export failed with exit code ${code}`);
+  } finally {
+    removeDir(cacheTmp);
+  }
+}
+
+/**
+ * The web export against the given service (see `exportPlatform`); `sourceMaps` writes a .map
+ * beside each script; `settings` adds further build values (EXPO_PUBLIC_USING_CATEGORIES:
+ * "true"). This app's export also gets its page's Content-Security-Policy.
  */
 export async function exportWeb({
   outDir,
@@ -188,24 +213,17 @@ export async function exportWeb({
   stdio,
   settings = {},
 }) {
-  const cacheTmp = makeTempDir('event-guide-metro-');
-  try {
-    const args = ['export', '--platform', 'web', '--output-dir', outDir];
-    if (sourceMaps) args.push('--source-maps');
-    const env = {
-      ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}),
-      ...settings,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TMPDIR: cacheTmp,
-    };
-    const code = await run(bin('expo'), args, { cwd: projectDir, stdio, env });
-    if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
-    // The page's policy comes from this app's build settings; another project has none.
-    if (projectDir === ROOT) await addContentSecurityPolicy(outDir, env, stdio);
-  } finally {
-    removeDir(cacheTmp);
-  }
+  const env = { ...(serviceUrl ? serviceBuildEnv(serviceUrl) : {}), ...settings };
+  await exportPlatform({
+    platform: 'web',
+    outDir,
+    projectDir,
+    args: sourceMaps ? ['--source-maps'] : [],
+    env,
+    stdio,
+  });
+  // The page's policy comes from this app's build settings; another project has none.
+  if (projectDir === ROOT) await addContentSecurityPolicy(outDir, env, stdio);
 }
 
 /** Writes the page's Content-Security-Policy from the build settings the export was made with. */
