@@ -8,6 +8,7 @@ import {
   DATE_PRESENTATION_WIDTH,
   dayStartOf,
   dayStripOffsetFor,
+  isLargeText,
   type ScheduleDates,
 } from './scheduleDays';
 
@@ -28,7 +29,7 @@ const STANDARD_TAB: TabSize = { width: DATE_PRESENTATION_WIDTH, height: TAB_HEIG
 
 /** The tabs grow with large text as their texts do; at 100 % and below they keep 40 by 48. */
 export function tabSizeFor(fontScale: number): TabSize {
-  if (!(fontScale > 1) || !Number.isFinite(fontScale)) return STANDARD_TAB;
+  if (!isLargeText(fontScale)) return STANDARD_TAB;
   return {
     width: Math.ceil(DATE_PRESENTATION_WIDTH * fontScale),
     height: Math.ceil(TAB_HEIGHT * fontScale),

@@ -31,6 +31,7 @@ import {
   dayItems,
   forwardedScheduleOf,
   helperFindActiveDate,
+  isLargeText,
   isReadableTarget,
   isRecord,
   rowToScrollTo,
@@ -208,7 +209,7 @@ function ScheduleContentView({
     if (image) void openFile(image);
   }, [image]);
   // Large text needs the whole width for the heading: the file's button moves below it.
-  const large = useFontScale() > 1;
+  const large = isLargeText(useFontScale());
   return (
     <>
       <View style={styles.headingArea}>

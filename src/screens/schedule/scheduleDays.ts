@@ -231,9 +231,14 @@ const STANDARD_LAYOUT: TimeRowLayout = {
   timeHeight: 0,
 };
 
+/** Whether a text size (1 at 100 %) is above 100 %; an unreadable one counts as 100 %. */
+export function isLargeText(fontScale: number): boolean {
+  return fontScale > 1 && Number.isFinite(fontScale);
+}
+
 /** The time rows' layout for a text size (1 at 100 %); at 100 % and below, the 82-point rows. */
 export function timeRowLayout(fontScale: number): TimeRowLayout {
-  if (!(fontScale > 1) || !Number.isFinite(fontScale)) return STANDARD_LAYOUT;
+  if (!isLargeText(fontScale)) return STANDARD_LAYOUT;
   const cardHeight = Math.ceil(
     CARD_FRAME + fontScale * (LARGE_TITLE_LINES * TITLE_LINE + DETAIL_LINE),
   );
