@@ -26,6 +26,42 @@ test('the login screen draws without the tab bar code; fetched later, its failur
   await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
 });
 
+test('while the login screen waits the signed-in screens are drawn ahead, hidden, reading nothing; signing in shows them', async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/') && !path.startsWith('/api/authenticate')) reads.push(path);
+  });
+  await page.goto('/list/200?title=News');
+  const email = page.getByRole('textbox', { name: 'Email address' });
+  await expect(email).toBeVisible();
+  const titleAtLogin = await page.title();
+  // Drawn but out of reach: no tab is visible, focusable or named to a screen reader.
+  const tabs = page.locator('[role="tab"]');
+  await expect(tabs).toHaveCount(3);
+  await expect(tabs.first()).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await email.focus();
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  }
+  // The hidden screens neither read nor take over the address or the title.
+  expect(reads).toEqual([]);
+  await expect(page).toHaveURL(/\/list\/200\?title=News$/);
+  expect(await page.title()).toBe(titleAtLogin);
+
+  // Signing in shows the linked list, then the Start tab's menu is a tab away.
+  await login(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
+  await expect(page.getByTestId('listItem-201')).toBeVisible();
+  await expect(page).toHaveTitle(/^News – /);
+  expect(reads).toContain('/api/articles/200');
+  await page.getByRole('tab', { name: 'Start' }).click();
+  await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
+});
+
 // The toast library comes after the login screen is drawn.
 const TOAST_CODE = /\/_expo\/static\/js\/web\/rootToast-[^/]+\.js$/;
 

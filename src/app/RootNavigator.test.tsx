@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { startServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -79,6 +80,33 @@ describe('RootNavigator', () => {
       expect(server.requests.filter((request) => request.path === '/api/categories')).toEqual([]);
     }
   });
+
+  it('reads nothing for the signed-in screens while the login screen waits; signing in shows them', async () => {
+    const flags = { isUsingCategories: false, isAuthEnabled: true };
+    function Session() {
+      const [isLoggedIn, setLoggedIn] = useState(false);
+      return (
+        <>
+          <RootNavigator isLoggedIn={isLoggedIn} flags={flags} />
+          <Text onPress={() => setLoggedIn(true)}>sign-in done</Text>
+        </>
+      );
+    }
+    renderWithProviders(
+      <Rounds>
+        <Session />
+      </Rounds>,
+    );
+    await loginShown();
+    // Long enough for the tab bar's code to arrive and be drawn ahead.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    expect(server.requests.filter((request) => request.path.startsWith('/api/menu'))).toEqual([]);
+
+    fireEvent.press(screen.getByText('sign-in done'));
+    await tabsShown();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+  }, 25000);
 
   it('with rounds on holds the loader until a round is chosen, then shows the tabs', async () => {
     categories = { status: 200, body: { items: [always] } };

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
+import { Prerendered } from '../navigation/Prerendered';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { useCategories } from '../screens/rounds/useCategories';
@@ -56,26 +57,61 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
 
   // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is
   // quick without the other screens taking a weak connection from the login request; they
-  // follow, one at a time in idle moments, once the tab bar is there.
+  // follow, one at a time in idle moments, once the tab bar is there. The fetched tab bar is
+  // then drawn ahead, hidden, so that signing in only has to show it.
+  const [ahead, setAhead] = useState<'no' | 'drawing' | 'failed'>('no');
+  // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
+  const [generation, setGeneration] = useState(0);
+  const shown = outcome === 'tabs';
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (!shown) {
+      setGeneration(generation + 1);
+      setAhead('no');
+    }
+  }
   useEffect(() => {
     if (outcome === 'login') {
+      let current = true;
       whenIdle()
         .then(SignedInNavigation.preload)
+        .then(whenIdle)
+        .then(() => {
+          if (current) setAhead((now) => (now === 'no' ? 'drawing' : now));
+        })
         .catch(() => undefined);
-    } else if (outcome === 'tabs') {
-      void prefetchLazyScreens();
+      return () => {
+        current = false;
+      };
     }
+    if (outcome === 'tabs') void prefetchLazyScreens();
+    return undefined;
   }, [outcome]);
 
+  const tabs =
+    shown || ahead === 'drawing' ? (
+      <Prerendered key={`${generation}-${ahead}`} visible={shown} failed={() => setAhead('failed')}>
+        <SignedInNavigation />
+      </Prerendered>
+    ) : null;
   if (outcome === 'loader') {
     return (
-      <ScreenBackground>
-        <Loader />
-      </ScreenBackground>
+      <>
+        <ScreenBackground>
+          <Loader />
+        </ScreenBackground>
+        {tabs}
+      </>
     );
   }
   // The login screen is not a route: it needs no navigation container of its own.
-  return outcome === 'tabs' ? <SignedInNavigation /> : <LoginScreen />;
+  return (
+    <>
+      {outcome === 'login' ? <LoginScreen /> : null}
+      {tabs}
+    </>
+  );
 }
 
 export default withErrorBoundary(RootNavigator);

@@ -1,0 +1,39 @@
+import { Activity, Component, type ReactNode } from 'react';
+
+type Props = {
+  /** Drawn and shown; otherwise drawn ahead, hidden, with no effects running. */
+  visible: boolean;
+  /** A failure while hidden: the caller drops this tree and draws a fresh one when needed. */
+  failed: () => void;
+  children: ReactNode;
+};
+
+type State = { failure: { error: unknown } | null };
+
+/**
+ * Draws its children ahead of time, hidden, at the lowest priority, so that showing them later
+ * costs only what must run then (effects, layout). A failure while hidden is nobody's concern
+ * yet; once shown, failures go on to the frame around it as if this were not here.
+ */
+export class Prerendered extends Component<Props, State> {
+  state: State = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: { error } };
+  }
+
+  componentDidCatch(): void {
+    if (!this.props.visible) this.props.failed();
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure) {
+      if (this.props.visible) throw failure.error;
+      return null;
+    }
+    return (
+      <Activity mode={this.props.visible ? 'visible' : 'hidden'}>{this.props.children}</Activity>
+    );
+  }
+}
