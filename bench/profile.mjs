@@ -29,8 +29,12 @@ const TYPING_MS = 5000;
 const QUIET_MS = 300;
 
 function parseArgs(argv) {
-  const options = { runs: 5, top: 15, from: 0, to: Infinity };
+  const options = { runs: 5, top: 15, from: 0, to: Infinity, load: false };
   for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--load') {
+      options.load = true;
+      continue;
+    }
     const [name, inline] = argv[i].split('=');
     const value = Number(inline ?? argv[++i]);
     if (name === '--runs') options.runs = value;
@@ -162,6 +166,38 @@ function printTop(title, map, runs, top) {
   for (const [name, ms] of rows) console.log(`  ${(ms / runs).toFixed(1).padStart(7)}  ${name}`);
 }
 
+// From the navigation to the login fields drawn (times from the profile's start, which is
+// the navigation's within a few ms).
+async function profileLoad(page, cdp, appUrl, mapFor, totals) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const email = page.getByRole('textbox', { name: 'Email address' });
+  await email.waitFor();
+  const drawn = await page.evaluate(() => performance.now());
+  const { profile } = await cdp.send('Profiler.stop');
+  const timeline = [];
+  charge({ ...profile, offsetMs: 0 }, mapFor, totals, timeline);
+  console.log(`\nlogin fields found ${drawn.toFixed(0)} ms after navigation start`);
+  printTimeline(timeline);
+  return drawn;
+}
+
+function printTimeline(timeline) {
+  console.log('  CPU per 10 ms (ms busy: the two busiest packages)');
+  timeline.forEach((bucket, index) => {
+    if (!bucket || index < 0) return;
+    const busy = [...bucket.values()].reduce((a, b) => a + b, 0);
+    const top = [...bucket.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2);
+    console.log(
+      `  ${String(index * 10).padStart(5)} ms  ${busy.toFixed(1).padStart(4)}  ${top
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+        .join(', ')}`,
+    );
+  });
+}
+
 async function profileOnce(browser, appUrl, tile, mapFor, totals) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -175,6 +211,7 @@ async function profileOnce(browser, appUrl, tile, mapFor, totals) {
     page.on('requestfinished', () => ((open -= 1), (last = Date.now())));
     page.on('requestfailed', () => ((open -= 1), (last = Date.now())));
     await page.addInitScript(installWatcher);
+    if (options.load) return await profileLoad(page, cdp, appUrl, mapFor, totals);
     await page.goto(appUrl);
     await page.getByRole('textbox', { name: 'Email address' }).waitFor();
     const until = Date.now() + TYPING_MS;
@@ -229,17 +266,7 @@ async function profileOnce(browser, appUrl, tile, mapFor, totals) {
         `  ${request.start.toFixed(0).padStart(5)} → ${request.end.toFixed(0).padStart(5)} ms  ${request.name}`,
       );
     }
-    console.log('  CPU per 10 ms from the press (ms busy: the two busiest packages)');
-    timeline.forEach((bucket, index) => {
-      if (!bucket || index < 0) return;
-      const busy = [...bucket.values()].reduce((a, b) => a + b, 0);
-      const top = [...bucket.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2);
-      console.log(
-        `  ${String(index * 10).padStart(5)} ms  ${busy.toFixed(1).padStart(4)}  ${top
-          .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
-          .join(', ')}`,
-      );
-    });
+    printTimeline(timeline);
     return marks.tile;
   } finally {
     await context.close();
