@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { startServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { readMenuAhead } from '../screens/menu/useMainMenu';
 import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
 import { serviceClient } from '../service/ServiceClient';
 import RootNavigator, { rootOutcome, type RootFlags } from './RootNavigator';
@@ -10,9 +12,12 @@ import { useState, type ReactNode } from 'react';
 
 let server: TestServer;
 let categories: { status: number; body: unknown };
+// While set, menu reads get their answer only once it resolves.
+let menuHeld: Promise<void> | undefined;
 
 beforeAll(async () => {
-  server = await startServer((request, response) => {
+  server = await startServer(async (request, response) => {
+    if (request.path.startsWith('/api/menu') && menuHeld) await menuHeld;
     const answer = request.path.startsWith('/api/categories')
       ? categories
       : { status: 200, body: { items: [] } };
@@ -106,6 +111,44 @@ describe('RootNavigator', () => {
     fireEvent.press(screen.getByText('sign-in done'));
     await tabsShown();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+  }, 25000);
+
+  it('after a sign-in waits a moment for the menu read that started with it, and no longer', async () => {
+    const flags = { isUsingCategories: false, isAuthEnabled: true };
+    let release!: () => void;
+    menuHeld = new Promise((resolve) => (release = resolve));
+    function Session() {
+      const client = useQueryClient();
+      const [isLoggedIn, setLoggedIn] = useState(false);
+      const signedIn = () => {
+        void readMenuAhead(client);
+        setLoggedIn(true);
+      };
+      return (
+        <>
+          <RootNavigator isLoggedIn={isLoggedIn} flags={flags} />
+          <Text onPress={signedIn}>sign-in done</Text>
+        </>
+      );
+    }
+    try {
+      renderWithProviders(
+        <Rounds>
+          <Session />
+        </Rounds>,
+      );
+      await loginShown();
+      fireEvent.press(screen.getByText('sign-in done'));
+      // Still the login screen while the read travels...
+      expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
+      // ...but a read that does not come back soon does not hold the tabs.
+      await tabsShown();
+      expect(server.requests.filter((request) => request.path === '/api/menu')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+    } finally {
+      release();
+      menuHeld = undefined;
+    }
   }, 25000);
 
   it('with rounds on holds the loader until a round is chosen, then shows the tabs', async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { Loader } from '../components/Loader';
@@ -8,6 +9,7 @@ import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
+import { menuQueryKey } from '../screens/menu/useMainMenu';
 import { useCategories } from '../screens/rounds/useCategories';
 
 export type RootFlags = { isUsingCategories: boolean; isAuthEnabled: boolean };
@@ -46,6 +48,42 @@ function hasRounds(data: { items?: unknown } | null): boolean {
   return Array.isArray(data?.items) && data.items.length > 0;
 }
 
+// After a fresh sign-in the menu read started with the session is usually back within a few
+// milliseconds: the start screen then appears with its tiles in one drawing instead of with
+// its loader first. It waits this long at most, and not at all for a read that has failed.
+const MENU_WAIT_MS = 300;
+
+function menuReadPending(client: QueryClient): boolean {
+  const state = client.getQueryCache().find({ queryKey: menuQueryKey })?.state;
+  return state !== undefined && state.fetchStatus === 'fetching' && state.fetchFailureCount === 0;
+}
+
+function useWaitForFirstMenu(outcome: RootOutcome, flags: RootFlags): boolean {
+  const client = useQueryClient();
+  const [waiting, setWaiting] = useState(false);
+  const [before, setBefore] = useState(outcome);
+  if (before !== outcome) {
+    setBefore(outcome);
+    const signedIn = before === 'login' && outcome === 'tabs';
+    if (signedIn && !flags.isUsingCategories && menuReadPending(client)) setWaiting(true);
+    else if (waiting) setWaiting(false);
+  }
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const done = () => setWaiting(false);
+    const timer = setTimeout(done, MENU_WAIT_MS);
+    const unsubscribe = client.getQueryCache().subscribe(() => {
+      if (!menuReadPending(client)) done();
+    });
+    if (!menuReadPending(client)) done();
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [client, waiting]);
+  return waiting;
+}
+
 function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
   const outcome = rootOutcome(isLoggedIn, flags, {
@@ -62,7 +100,8 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   const [ahead, setAhead] = useState<'no' | 'drawing' | 'failed'>('no');
   // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
   const [generation, setGeneration] = useState(0);
-  const shown = outcome === 'tabs';
+  const waitingForMenu = useWaitForFirstMenu(outcome, flags);
+  const shown = outcome === 'tabs' && !waitingForMenu;
   const [wasShown, setWasShown] = useState(shown);
   if (wasShown !== shown) {
     setWasShown(shown);
@@ -108,7 +147,7 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   // The login screen is not a route: it needs no navigation container of its own.
   return (
     <>
-      {outcome === 'login' ? <LoginScreen /> : null}
+      {outcome === 'login' || waitingForMenu ? <LoginScreen /> : null}
       {tabs}
     </>
   );
