@@ -1,4 +1,10 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import {
+  dehydrate,
+  hydrate,
+  QueryClientProvider,
+  useQuery,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -93,16 +99,25 @@ function renderScreens(children: React.ReactNode) {
 describe('back online, a read of a screen that last got no answer', () => {
   // Until `until` is done the clock does not move: the read comes without waiting out a retry
   // delay or the menu's ten-second refetch.
-  it.each<[string, { kept: boolean; endsOffline: boolean }]>([
+  it.each<[string, { kept?: boolean; endsOffline?: boolean; putBack?: boolean }]>([
     ['ended its retries offline, over the menu kept', { kept: true, endsOffline: true }],
-    ['waits out a delay before its next retry', { kept: true, endsOffline: false }],
-    ['waits out a delay with nothing to show yet', { kept: false, endsOffline: false }],
-  ])('runs again at once when it %s', async (_case, { kept, endsOffline }) => {
+    ['waits out a delay before its next retry', { kept: true }],
+    ['waits out a delay with nothing to show yet', {}],
+    // As when the app opens with a session: the copy on the device arrives after the first
+    // attempt, and with it a failure count of none.
+    ['waits out a delay, the kept copy put back meanwhile', { putBack: true }],
+  ])('runs again at once when it %s', async (_case, { kept, endsOffline, putBack }) => {
     if (kept) client.setQueryData(menuQueryKey, menuOf('Kept'));
     renderScreens(<StartScreen />);
     // The first read finds the service out of reach while the network is there: tried again
     // after a second.
     await until(() => menu().state.fetchFailureCount === 1);
+    if (putBack) {
+      const device = createQueryClient();
+      device.setQueryData(menuQueryKey, menuOf('Kept'));
+      act(() => hydrate(client, dehydrate(device)));
+      await until(() => screen.queryByText(/Kept/) !== null);
+    }
     report(false);
     if (endsOffline) {
       await advance(1000);

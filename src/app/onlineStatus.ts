@@ -21,13 +21,6 @@ export function followNetworkState(): void {
   );
 }
 
-/** The failure the read ended with, or is waiting to try again after; none once answered. */
-function lastFailure(query: Query): unknown {
-  const { state } = query;
-  if (state.fetchFailureCount > 0) return state.fetchFailureReason;
-  return state.status === 'error' ? state.error : undefined;
-}
-
 /** A screen that reads the entry itself: enabled, with a read of its own. */
 function readingScreen(query: Query): QueryObserver | undefined {
   return query.observers.find((observer) => {
@@ -38,21 +31,38 @@ function readingScreen(query: Query): QueryObserver | undefined {
 }
 
 /**
- * When the network returns, every read that a screen shows and that last failed without an
+ * When the network returns, every read that a screen shows and whose last attempt got no
  * answer runs again at once, whatever its retries were doing: ended offline, or waiting out a
  * delay before the next. The library does this only for reads that wait for the network,
  * which the app's do not (`networkMode: 'always'`), and it would join a waiting retry instead
- * of reading now. Reads that last succeeded are left to their screens.
+ * of reading now. Reads that last got an answer are left to their screens.
  */
 export function readAgainWhenOnline(client: QueryClient): () => void {
-  return onlineManager.subscribe((online) => {
+  // Noted from the attempts themselves: the entry's own failure count does not last, a copy
+  // put back from the device sets it to none while a retry still waits.
+  const unanswered = new WeakSet<Query>();
+  const stopWatching = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    const { action, query } = event;
+    if (action.type === 'failed' || action.type === 'error') {
+      if (isUnanswered(action.error)) unanswered.add(query);
+      else unanswered.delete(query);
+    } else if (action.type === 'success' && !action.manual) {
+      unanswered.delete(query);
+    }
+  });
+  const stopListening = onlineManager.subscribe((online) => {
     if (!online) return;
     for (const query of client.getQueryCache().getAll()) {
       const screen = readingScreen(query);
-      if (!screen || !isUnanswered(lastFailure(query))) continue;
+      if (!screen || !unanswered.has(query)) continue;
       // A silent cancel hands the waiting promise on to the new read, so nobody sees it fail.
       if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
       void screen.refetch({ cancelRefetch: false });
     }
   });
+  return () => {
+    stopWatching();
+    stopListening();
+  };
 }
