@@ -49,7 +49,8 @@ function commonChunkOnDemand(artifacts) {
  * press's own time, while the signed-in screens are drawn. Chrome's compile hint at the top of a
  * script has it compile all of the script's functions as it arrives, off the main thread.
  */
-const SIGNED_IN_ENTRY = /(^|\/)src\/navigation\/SignedInNavigation\.tsx$/;
+const SIGNED_IN_ENTRY =
+  /(^|\/)src\/(navigation\/SignedInNavigation\.tsx|service\/axiosClient\.ts)$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileSignInChunksEarly(artifacts) {

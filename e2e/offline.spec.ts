@@ -91,9 +91,10 @@ test('menu, list and article read online come from the device with the service u
   await page.getByRole('tab', { name: 'Start' }).click();
 
   await page.unroute(API);
+  // Well inside the menu's ten-second refetch: the read comes with the network, not after it.
   const menuRead = page.waitForResponse(
     (response) => /\/api\/menu\/?$/.test(response.url()) && response.status() === 200,
-    { timeout: 10_000 },
+    { timeout: 4_000 },
   );
   await context.setOffline(false);
   await menuRead;

@@ -7,13 +7,20 @@ export function readKeptCopy(page) {
     () =>
       new Promise((resolve) => {
         const open = indexedDB.open('event-guide');
+        // A look before the app has opened its store must not create the database: the app
+        // would then find it without its table, and keep nothing for the rest of the page.
+        open.onupgradeneeded = () => open.transaction.abort();
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('reads')) return resolve(null);
+          const done = (value) => {
+            db.close();
+            resolve(value);
+          };
+          if (!db.objectStoreNames.contains('reads')) return done(null);
           const read = db.transaction('reads').objectStore('reads').get('READS');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
-          read.onerror = () => resolve(null);
+          read.onsuccess = () => done(typeof read.result === 'string' ? read.result : null);
+          read.onerror = () => done(null);
         };
       }),
   );

@@ -21,7 +21,7 @@ import { SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
 import { KeptReads, visitorOf } from './keptReads';
 import { readMenuOnSignIn } from './menuOnSignIn';
-import { followNetworkState } from './onlineStatus';
+import { followNetworkState, readAgainWhenOnline } from './onlineStatus';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
 import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
@@ -32,6 +32,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
 const queryClient = createQueryClient();
 followNetworkState();
+readAgainWhenOnline(queryClient);
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);

@@ -11,6 +11,7 @@ import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { menuQueryKey } from '../screens/menu/useMainMenu';
 import { useCategories } from '../screens/rounds/useCategories';
+import { loadServiceClient } from '../service/ServiceClient';
 
 export type RootFlags = { isUsingCategories: boolean; isAuthEnabled: boolean };
 
@@ -93,7 +94,7 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
     hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
   });
 
-  // While the login screen is idle only the tab bar's code is fetched, so that "Log in" is
+  // While the login screen is idle only the service client's and the tab bar's code is fetched, so that "Log in" is
   // quick without the other screens taking a weak connection from the login request; they
   // follow, one at a time in idle moments, once the tab bar is there. The fetched tab bar is
   // then drawn ahead, hidden, so that signing in only has to show it.
@@ -114,7 +115,7 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
     if (outcome === 'login') {
       let current = true;
       whenIdle()
-        .then(SignedInNavigation.preload)
+        .then(() => Promise.all([loadServiceClient(), SignedInNavigation.preload()]))
         .then(whenIdle)
         .then(() => {
           if (current) setAhead((now) => (now === 'no' ? 'drawing' : now));

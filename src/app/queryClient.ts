@@ -24,7 +24,7 @@ const DEFAULT_RETRIES = 3;
 /**
  * The library's retry count, except that a 401 (the session has ended) is never repeated, nor
  * a read that got no answer while the device is offline: it cannot succeed before the network
- * returns, and then the reads run again by themselves.
+ * returns, and then `readAgainWhenOnline` reads it again.
  */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
   if (isServiceFailure(failure) && failure.response?.status === 401) return false;

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { sendJson, startServer, type TestServer } from '../../test/httpServer';
 import { createQueryClient } from '../app/queryClient';
-import { createServiceClient } from '../service/ServiceClient';
+import { createServiceClient } from '../service/axiosClient';
 import { hideAllActiveToasts } from './toast';
 import { resetQuery } from './resetQuery';
 

@@ -8,9 +8,12 @@ import {
   type TestServer,
 } from '../../test/httpServer';
 import { API_BASE } from '../config';
+import { createServiceClient } from './axiosClient';
+import { getErrorMessage } from './errors';
 import {
-  createServiceClient,
   isServiceFailure,
+  isUnanswered,
+  LazyServiceClient,
   serviceClient,
   ServiceFailure,
 } from './ServiceClient';
@@ -39,6 +42,10 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
+
+async function unreachable(): Promise<unknown> {
+  return createServiceClient({ baseURL: await refusedUrl() }).get('/menu');
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -143,5 +150,51 @@ describe('failures', () => {
     expect(isServiceFailure(new Error('drawing failed'))).toBe(false);
     expect(isServiceFailure({ request: {}, response: { status: 500 } })).toBe(false);
     expect(isServiceFailure(undefined)).toBe(false);
+  });
+});
+
+describe('the client whose code comes on first use', () => {
+  it('puts the steps given before its code arrived on the loaded client, in order, without the ejected', async () => {
+    const client = new LazyServiceClient();
+    client.defaults.baseURL = server.url;
+    const seen: string[] = [];
+    client.interceptors.request.use((config) => {
+      config.headers.set('X-Step', 'first');
+      seen.push('first');
+      return config;
+    });
+    const dropped = client.interceptors.request.use((config) => {
+      seen.push('dropped');
+      return config;
+    });
+    client.interceptors.request.eject(dropped);
+    client.interceptors.response.use((response) => {
+      seen.push(`answer ${response.status}`);
+      return response;
+    });
+
+    const [first, second] = await Promise.all([client.get('/menu'), client.get('/text')]);
+    expect([first.data, second.data]).toEqual([{ items: [1, 2] }, 'plain words']);
+    expect(seen).toEqual(['first', 'first', 'answer 200', 'answer 200']);
+    expect(server.requests.at(-1)!.headers['x-step']).toBe('first');
+    // A failure of the loaded client is the usual one.
+    expect(isServiceFailure(await failureOf(client.get('/refused')))).toBe(true);
+  });
+
+  it('fails a request as one without an answer when its code cannot be fetched, and tries again on the next', async () => {
+    let fetches = 0;
+    const client = new LazyServiceClient(() => {
+      fetches += 1;
+      return fetches === 1
+        ? Promise.reject(new Error('Loading chunk failed'))
+        : import('./axiosClient');
+    });
+    client.defaults.baseURL = server.url;
+
+    const failure = await failureOf(client.post('/echo', { n: 1 }));
+    expect(isUnanswered(failure)).toBe(true);
+    expect(getErrorMessage(failure)).toBe(getErrorMessage(await failureOf(unreachable())));
+    expect((await client.post('/echo', { n: 2 })).data).toEqual({ received: { n: 2 } });
+    expect(fetches).toBe(2);
   });
 });

@@ -14,7 +14,7 @@ import {
   startServer,
   type TestServer,
 } from '../../test/httpServer';
-import { createServiceClient } from './ServiceClient';
+import { createServiceClient } from './axiosClient';
 import {
   FALLBACK_ERROR_MESSAGE,
   getErrorMessage,

@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { IS_AUTH_ENABLED } from '../config';
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
 import { getErrorMessage, reportErrorHelper } from '../service/errors';
-import { isServiceFailure, serviceClient } from '../service/ServiceClient';
+import { isServiceFailure, serviceClient, type ServiceClientApi } from '../service/ServiceClient';
 import { activeTexts } from '../texts';
 import { isSignedIn, type Credentials, type SessionUser } from './AuthContext';
 import {
@@ -36,7 +36,7 @@ export type SessionStorage = {
 
 export type SessionStoreOptions = {
   storage?: SessionStorage;
-  client?: AxiosInstance;
+  client?: ServiceClientApi;
   /** Whether the request and response steps go on the client; `IS_AUTH_ENABLED` unless given. */
   authEnabled?: boolean;
   /** The device record of the login request; read from `storage` and the device unless given. */
@@ -109,7 +109,7 @@ export class SessionStore {
   /** While a sign-out deletes the record, renewals would write it again: they are dropped. */
   private endingSession = 0;
   private readonly storage: SessionStorage;
-  private readonly client: AxiosInstance;
+  private readonly client: ServiceClientApi;
   private readonly authEnabled: boolean;
   private readonly deviceInfo: () => Promise<DeviceRecord>;
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { MemoryStorage } from '../../test/memoryStorage';
 import { sendJson, startServer, type TestServer } from '../../test/httpServer';
-import { createServiceClient } from '../service/ServiceClient';
+import { createServiceClient } from '../service/axiosClient';
 import { getDeviceInfo } from './device';
 import { SessionStore } from './sessionStore';
 import { useSessionStore } from './useSessionStore';
