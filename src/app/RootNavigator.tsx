@@ -94,10 +94,10 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
     hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
   });
 
-  // While the login screen is idle only the service client's and the tab bar's code is fetched, so that "Log in" is
-  // quick without the other screens taking a weak connection from the login request; they
-  // follow, one at a time in idle moments, once the tab bar is there. The fetched tab bar is
-  // then drawn ahead, hidden, so that signing in only has to show it.
+  // While the login screen is idle only the service client's and the tab bar's code is
+  // fetched, so that "Log in" is quick without the other screens taking a weak connection
+  // from the login request; they follow, one at a time in idle moments, once the tab bar is
+  // there. The fetched tab bar is then drawn ahead, hidden, so that signing in only shows it.
   const [ahead, setAhead] = useState<'no' | 'drawing' | 'failed'>('no');
   // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
   const [generation, setGeneration] = useState(0);
