@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
 import { quietly, until } from '../../test/realIo';
@@ -14,6 +14,7 @@ import { menuQueryKey, useMainMenu } from '../screens/menu/useMainMenu';
 import { serviceClient } from '../service/ServiceClient';
 import { followNetworkState, readAgainWhenOnline } from './onlineStatus';
 import { createQueryClient } from './queryClient';
+import { reportNetwork } from '../../test/network';
 
 const menuOf = (title: string) => ({ items: [{ title, screen: 'List', targetId: 1 }] });
 
@@ -38,18 +39,6 @@ afterAll(async () => {
   await server.close();
 });
 
-/** The network state as the platform reports it (the native side of NetInfo is faked). */
-function report(isConnected: boolean) {
-  act(() => {
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
-      type: isConnected ? 'wifi' : 'none',
-      isConnected,
-      isInternetReachable: isConnected,
-      details: null,
-    });
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers({
     now: new Date('2026-06-03T10:00:00Z'),
@@ -60,12 +49,12 @@ beforeEach(() => {
   client = createQueryClient();
   followNetworkState();
   stop = readAgainWhenOnline(client);
-  report(true);
+  reportNetwork(true);
 });
 
 afterEach(() => {
   stop();
-  report(true);
+  reportNetwork(true);
   client.clear();
   jest.useRealTimers();
 });
@@ -118,7 +107,7 @@ describe('back online, a read of a screen that last got no answer', () => {
       act(() => hydrate(client, dehydrate(device)));
       await until(() => screen.queryByText(/Kept/) !== null);
     }
-    report(false);
+    reportNetwork(false);
     if (endsOffline) {
       await advance(1000);
       // The retry fails offline, so the read ends; the screen goes on showing the kept menu.
@@ -128,7 +117,7 @@ describe('back online, a read of a screen that last got no answer', () => {
     const before = reads('/menu');
 
     reachable = true;
-    report(true);
+    reportNetwork(true);
     await until(() => screen.queryByText(/Fresh/) !== null);
     expect(reads('/menu')).toBe(before + 1);
     expect(menu().state).toMatchObject({ status: 'success', fetchFailureCount: 0 });
@@ -139,7 +128,7 @@ describe('back online, a read of a screen that last got no answer', () => {
     renderScreens(<ListScreen />);
     await until(() => screen.queryByText('success') !== null);
     reachable = false;
-    report(false);
+    reportNetwork(false);
     await client.prefetchQuery({
       queryKey: ['content', 3],
       queryFn: async () => (await serviceClient.get('/content/3')).data,
@@ -148,7 +137,7 @@ describe('back online, a read of a screen that last got no answer', () => {
     const before = server.requests.length;
 
     reachable = true;
-    report(true);
+    reportNetwork(true);
     await quietly();
     expect(server.requests.length).toBe(before);
   });

@@ -1,19 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { OfflineBanner, useIsConnected } from './OfflineBanner';
-
-// What the platform reports; the native side of NetInfo is faked in the test setup.
-function report(isConnected: boolean) {
-  act(() => {
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
-      type: isConnected ? 'wifi' : 'none',
-      isConnected,
-      isInternetReachable: isConnected,
-      details: null,
-    });
-  });
-}
+import { reportNetwork } from '../../test/network';
 
 function Root() {
   const connected = useIsConnected();
@@ -30,11 +19,11 @@ it('is shown until the network is known to be connected, and again when it is lo
   expect(await screen.findByText('connected: null')).toBeTruthy();
   expect(screen.getByRole('alert', { name: 'The app is offline' })).toBeTruthy();
 
-  report(true);
+  reportNetwork(true);
   expect(screen.getByText('connected: true')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 
-  report(false);
+  reportNetwork(false);
   expect(screen.getByText('connected: false')).toBeTruthy();
   expect(screen.getByText('The app is offline')).toBeTruthy();
 });

@@ -4,7 +4,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
-import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +20,7 @@ import { FALLBACK_ERROR_MESSAGE } from '../../service/errors';
 import SearchScreen from './SearchScreen';
 import { hitsOf } from './useSearch';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
+import { reportNetwork } from '../../../test/network';
 
 const HITS = [
   {
@@ -299,18 +299,6 @@ it('never retries a failed read; it shows the toast and the fallback, whose rese
   expect(screen.queryAllByTestId(/^listItem-/)).toEqual([]);
   jest.restoreAllMocks();
 });
-
-// What the platform reports; the native side of NetInfo is faked in the test setup.
-function reportNetwork(isConnected: boolean) {
-  act(() => {
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
-      type: isConnected ? 'wifi' : 'none',
-      isConnected,
-      isInternetReachable: isConnected,
-      details: null,
-    });
-  });
-}
 
 it('offline sends nothing and says it needs the network; the term is searched when it returns', async () => {
   renderSearch();
