@@ -11,6 +11,8 @@ export const LAZY_ONLY = [
   { library: 'web view', packages: ['react-native-webview'] },
   { library: 'map library', packages: ['react-native-maps', 'leaflet', 'react-leaflet'] },
   { library: "crash reporter's SDK", packages: ['@sentry/'] },
+  // The login screen shows no date; the root reads the rounds' dates without it.
+  { library: 'date library', packages: ['dayjs'] },
   {
     library: 'kept-reads storage',
     packages: [

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appOwnership } from '../platform/appOwnership';
 import { platformDevice } from '../platform/deviceFacts';
 import { DeviceTypeCode, type DeviceFacts } from '../platform/deviceFactsTypes';
 import { secureStorage } from '../platform/secureStorage';
@@ -24,9 +23,7 @@ export type { DeviceFacts };
 type KeyReader = { getItem(key: string): Promise<string | null> };
 
 /** The platform's app-ownership value, or "standalone" when it reports none. */
-export function getAppOwnerShip(
-  ownership: string | null | undefined = Constants.appOwnership,
-): string {
+export function getAppOwnerShip(ownership: string | null | undefined = appOwnership()): string {
   return ownership ? ownership : 'standalone';
 }
 

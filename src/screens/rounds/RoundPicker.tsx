@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useContext, useRef } from 'react';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dayjs } from '../../config/dates';
 import { Loader, ScreenBackground, ScreenHeading } from '../../components';
 import { bgImageDefault, Color, Fonts, IS_USING_CATEGORIES } from '../../config';
 import { withErrorBoundary } from '../../feedback';

@@ -9,7 +9,14 @@ import { hideAllActiveToasts, ToastHost } from '../../feedback/toast';
 import { serviceClient } from '../../service/ServiceClient';
 import type { Category } from './Category';
 import { CategoryContext } from './CategoryContext';
-import { CATEGORIES_KEY, chooseCategory, sortByStartDate, useCategories } from './useCategories';
+import { dayjs } from '../../config/dates';
+import {
+  CATEGORIES_KEY,
+  chooseCategory,
+  dayStart,
+  sortByStartDate,
+  useCategories,
+} from './useCategories';
 
 const round = (id: number, start: string, end: string): Category => ({
   id,
@@ -48,6 +55,27 @@ describe('the automatic choice', () => {
   it('chooses nothing from no rounds', () => {
     fixClock(new Date(2026, 4, 10, 12));
     expect(chooseCategory([])).toBeUndefined();
+  });
+
+  // The root reads round dates without the date library; it must agree with the library's
+  // strict reading that the round picker uses to show the same dates.
+  it.each<unknown>([
+    '2026-05-01',
+    '2024-02-29',
+    '2026-02-29',
+    '2026-04-31',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-5-1',
+    ' 2026-05-01',
+    '2026-05-01T10:00',
+    '20260501',
+    20260501,
+    null,
+    '',
+  ])('reads the date %p as the date library does', (date) => {
+    const expected = dayjs(date as string, 'YYYY-MM-DD', true).valueOf();
+    expect(dayStart(date)).toBe(expected);
   });
 
   it('orders rounds by start date, unreadable dates last', () => {

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 import { useEffect } from 'react';
 
 import { IS_USING_CATEGORIES } from '../../config';
@@ -11,9 +10,23 @@ export const CATEGORIES_KEY = ['categories'] as const;
 
 export type CategoriesResponse = { items?: Category[] };
 
-/** A date "YYYY-MM-DD" as the local midnight at which that day begins; NaN when unreadable. */
-function dayStart(date: string): number {
-  return dayjs(date, 'YYYY-MM-DD', true).valueOf();
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date "YYYY-MM-DD" as the local midnight at which that day begins; NaN when unreadable or
+ * not a day of the calendar ("2026-02-30"). Read by hand: the root needs it at start-up, and
+ * the date library is left to the screens that format dates.
+ */
+export function dayStart(date: unknown): number {
+  const parts = typeof date === 'string' ? CALENDAR_DATE.exec(date) : null;
+  if (!parts) return Number.NaN;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const start = new Date(2000, 0, 1);
+  // Set apart from the constructor, which reads the years 0–99 as 1900–1999.
+  start.setFullYear(year, month - 1, day);
+  const isDay =
+    start.getFullYear() === year && start.getMonth() === month - 1 && start.getDate() === day;
+  return isDay ? start.getTime() : Number.NaN;
 }
 
 function startOf(category: Category): number {

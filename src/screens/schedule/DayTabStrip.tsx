@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { dayjs } from '../../config/dates';
 import { Color, Fonts } from '../../config';
 import { useFontScale } from '../../platform/fontScale';
 import {

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { dayjs } from '../../config/dates';
 import type { Id } from '../../navigation';
 
 export enum ScheduleType {
