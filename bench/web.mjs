@@ -139,6 +139,7 @@ function installWatcher() {
       const button = event.target instanceof Element && event.target.closest(selectors.button);
       if (!button || !nameOf(button).toLowerCase().startsWith(buttonName.toLowerCase())) return;
       document.removeEventListener('click', onClick, true);
+      marks[`${mark}PressedAt`] = event.timeStamp;
       watch(mark, spec, event.timeStamp);
     };
     document.addEventListener('click', onClick, true);
@@ -174,6 +175,24 @@ async function firstMenuTile(serviceUrl) {
   const first = Array.isArray(items) ? items[0] : undefined;
   const title = typeof first?.title === 'string' ? first.title.trim() : '';
   return title ? { role: 'button', name: title } : null;
+}
+
+/**
+ * How long of the press → tile window the page waited for the event service: the summed
+ * durations (request start to response end, as the page's resource timing has them) of the
+ * service requests made in the window, which follow one another (login, then the menu).
+ */
+function serviceWait(page, marks) {
+  return page.evaluate(
+    ({ from, to }) => {
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
+        .filter((entry) => entry.startTime >= from && entry.responseEnd <= to);
+      return api.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0);
+    },
+    { from: marks.tilePressedAt, to: marks.tilePressedAt + marks.tile },
+  );
 }
 
 const readMarks = (page) => page.evaluate(() => ({ ...window.__bench.marks }));
@@ -304,7 +323,9 @@ function appSide(url, dir, tileSpec) {
       await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
       await page.evaluate((spec) => window.__bench.afterClick('Log in', 'tile', spec), tileSpec);
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      result.tile = (await waitForMark(page, ['tile'], TILE_TIMEOUT_MS)).tile;
+      const marks = await waitForMark(page, ['tile'], TILE_TIMEOUT_MS);
+      result.tile = marks.tile;
+      if (marks.tile !== undefined) result.tileService = await serviceWait(page, marks);
     },
   };
 }
@@ -326,6 +347,12 @@ const FIGURES = [
   { key: 'jsBeforeLogin.bytes', label: 'JS fetched before the login fields, raw', unit: 'B' },
   { key: 'jsBeforeLogin.files', label: 'scripts fetched before the login fields', unit: '' },
   { key: 'tile', label: 'press Log in to first menu tile drawn', unit: 'ms', appOnly: true },
+  {
+    key: 'tileService',
+    label: '  of which waiting for the service',
+    unit: 'ms',
+    appOnly: true,
+  },
 ];
 
 const pick = (run, key) => key.split('.').reduce((value, part) => value?.[part], run);
