@@ -19,6 +19,25 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The date library comes set up (British English, strict parsing) from one module, which
+    // only the screens that show dates load, so that the login screen goes without it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/dates.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['dayjs', 'dayjs/*'],
+              message: "Import { dayjs } from 'src/config/dates': it holds the locale and plugin.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every journey runs under the Content-Security-Policy watch of e2e/helpers.ts.
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core';
 import {
   CHROMIUM_ARGS,
   DEMO_LOGIN,
+  demoRead,
+  demoSignIn,
   ROOT,
   exportWeb,
   findChromium,
@@ -27,21 +29,9 @@ const SAVE_PAUSE_MS = 1500;
 
 const PATHS = { List: 'list', Content: 'content', Schedule: 'schedule', Map: 'map' };
 
-async function api(serviceUrl, token, path) {
-  const response = await fetch(`${serviceUrl}/api${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return response.ok ? response.json() : null;
-}
-
 /** Every screen the menu leads to, following lists into their items. */
 async function demoScreens(serviceUrl) {
-  const login = await fetch(`${serviceUrl}/api/authenticate/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_LOGIN.email, password: DEMO_LOGIN.password }),
-  });
-  const token = login.headers.get('x-auth-new-token');
+  const token = await demoSignIn(serviceUrl);
   if (!token) throw new Error('the demo account could not sign in');
   const screens = new Map();
   const visit = async (screen, id) => {
@@ -49,10 +39,10 @@ async function demoScreens(serviceUrl) {
     if (!PATHS[screen] || id === undefined || id === null || screens.has(key)) return;
     screens.set(key, `/${PATHS[screen]}/${encodeURIComponent(String(id))}`);
     if (screen !== 'List') return;
-    const list = await api(serviceUrl, token, `/articles/${encodeURIComponent(String(id))}`);
+    const list = await demoRead(serviceUrl, token, `/articles/${encodeURIComponent(String(id))}`);
     for (const item of list?.items ?? []) await visit(item.component, item.sitemapId);
   };
-  const menu = await api(serviceUrl, token, '/menu');
+  const menu = await demoRead(serviceUrl, token, '/menu');
   for (const item of menu?.items ?? []) await visit(item.screen, item.targetId);
   return [...screens.values()];
 }

@@ -5,14 +5,14 @@
 // requests and the tile mark, then, summed over the runs, the CPU time per package and per app
 // file, each sample charged through the source maps to the module it ran in.
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map';
 
 import {
   CHROMIUM_ARGS,
   DEMO_LOGIN,
+  demoFirstTileTitle,
   ROOT,
   exportWeb,
   findChromium,
@@ -23,6 +23,7 @@ import {
   startDemoService,
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
+import { ownerOf, sourceLocator } from '../scripts/lib/sourceMap.mjs';
 
 const OUT = 'dist-profile';
 const TYPING_MS = 5000;
@@ -81,21 +82,6 @@ function installWatcher() {
   performance.setResourceTimingBufferSize(1000);
 }
 
-async function firstTileTitle(serviceUrl) {
-  const login = await fetch(`${serviceUrl}/api/authenticate/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_LOGIN.email, password: DEMO_LOGIN.password }),
-  });
-  const token = login.headers.get('x-auth-new-token');
-  const menu = await fetch(`${serviceUrl}/api/menu`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const title = (await menu.json())?.items?.[0]?.title;
-  if (typeof title !== 'string') throw new Error('the demo menu has no first tile');
-  return title.trim();
-}
-
 // Source maps of the export, by script URL path, loaded once.
 function sourceMaps(dir) {
   const maps = new Map();
@@ -105,7 +91,7 @@ function sourceMaps(dir) {
       const file = join(dir, `${path}.map`);
       maps.set(
         path,
-        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+        existsSync(file) ? sourceLocator(JSON.parse(readFileSync(file, 'utf8'))) : null,
       );
     }
     return maps.get(path);
@@ -114,10 +100,11 @@ function sourceMaps(dir) {
 
 function owner(source) {
   if (!source) return { pkg: '(unmapped)', file: '(unmapped)' };
-  const clean = source.replace(/^.*?\/work\/[^/]+\//, '').replace(/^\/?(\.\.\/)*/, '');
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
-  if (match) return { pkg: match[1], file: clean.slice(clean.lastIndexOf('node_modules/') + 13) };
-  return { pkg: '(app)', file: relative(ROOT, join(ROOT, clean)) };
+  const file = source
+    .split('/node_modules/')
+    .pop()
+    .replace(/^(\/|\.\.\/)+/, '');
+  return { pkg: ownerOf(source), file };
 }
 
 // Self time per package and per app file, from a profile's samples and their time deltas.
@@ -133,7 +120,7 @@ function charge(profile, mapFor, totals, timeline) {
       result = { pkg: name, file: name };
     } else {
       const map = mapFor(url);
-      const position = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      const position = map?.(lineNumber + 1, columnNumber);
       result = owner(position?.source);
       result.fn = `${functionName || '(anonymous)'} ${result.file}:${position?.line ?? '?'}`;
     }
@@ -155,7 +142,7 @@ function charge(profile, mapFor, totals, timeline) {
     timeline[bucket] ??= new Map();
     timeline[bucket].set(pkg, (timeline[bucket].get(pkg) ?? 0) + ms);
     totals.pkg.set(pkg, (totals.pkg.get(pkg) ?? 0) + ms);
-    if (pkg === '(app)') totals.file.set(file, (totals.file.get(file) ?? 0) + ms);
+    if (pkg.startsWith('app: ')) totals.file.set(file, (totals.file.get(file) ?? 0) + ms);
     totals.busy += ms;
   });
 }
@@ -287,7 +274,8 @@ async function main() {
     });
     await exportWeb({ outDir: OUT, serviceUrl: service.url, sourceMaps: true, stdio: 'ignore' });
     server = await serveDir(join(ROOT, OUT));
-    const tile = await firstTileTitle(service.url);
+    const tile = await demoFirstTileTitle(service.url);
+    if (!tile) throw new Error('the demo menu has no first tile');
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const mapFor = sourceMaps(join(ROOT, OUT));
     const totals = { pkg: new Map(), file: new Map(), fn: new Map(), busy: 0 };

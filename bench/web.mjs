@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import {
   CHROMIUM_ARGS,
   DEMO_LOGIN,
+  demoFirstTileTitle,
   ROOT,
   exportWeb,
   findChromium,
@@ -154,26 +155,8 @@ function installWatcher() {
  * on the start screen may narrow this (for example to buttons inside the start screen).
  */
 async function firstMenuTile(serviceUrl) {
-  const device = { uuid: null, platform: 1, os_name: 'Linux' };
-  const login = await fetch(`${serviceUrl}/api/authenticate/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: DEMO_LOGIN.email,
-      password: DEMO_LOGIN.password,
-      ...device,
-    }),
-  }).catch(() => null);
-  const token = login?.headers.get('x-auth-new-token');
-  if (!token) return null;
-  const menu = await fetch(`${serviceUrl}/api/menu`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  }).catch(() => null);
-  if (!menu?.ok) return null;
-  const items = (await menu.json().catch(() => null))?.items;
   // Tiles are buttons named by their titles; an entry without a title draws an unnamed one.
-  const first = Array.isArray(items) ? items[0] : undefined;
-  const title = typeof first?.title === 'string' ? first.title.trim() : '';
+  const title = await demoFirstTileTitle(serviceUrl);
   return title ? { role: 'button', name: title } : null;
 }
 

@@ -58,6 +58,44 @@ export function bytesBySource(code, map) {
   return sizes;
 }
 
+/**
+ * Where a generated position (line from 1, column from 0) came from: `{ source, line }`, the
+ * line from 1, or undefined where its line has no mapping.
+ */
+export function sourceLocator(map) {
+  const lines = [];
+  let sourceIndex = 0;
+  let sourceLine = 0;
+  for (const lineMappings of map.mappings.split(';')) {
+    let column = 0;
+    const segments = [];
+    for (const segment of lineMappings ? lineMappings.split(',') : []) {
+      const values = decodeSegment(segment);
+      column += values[0];
+      if (values.length > 1) {
+        sourceIndex += values[1];
+        sourceLine += values[2];
+        segments.push({ column, source: sourceIndex, line: sourceLine });
+      }
+    }
+    lines.push(segments);
+  }
+  return (line, column) => {
+    const segments = lines[line - 1];
+    if (!segments?.length) return undefined;
+    // The last segment starting at or before the column; before the first, the first.
+    let low = 0;
+    let high = segments.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (segments[mid].column <= column) low = mid;
+      else high = mid - 1;
+    }
+    const { source, line: from } = segments[low];
+    return { source: map.sources[source], line: from + 1 };
+  };
+}
+
 /** The package a bundled source belongs to, or `app: <folder>` for the project's own code. */
 export function ownerOf(source) {
   const parts = source.split('/node_modules/');

@@ -22,6 +22,33 @@ export const HOST = '127.0.0.1';
 export const DEMO_LOGIN = { email: 'demo@example.com', password: 'demo1234' };
 export const DEFAULT_ACTIVATION_CODE = 'EVENT2026';
 
+/** Signs the demo account in at the service, as the app does: its bearer, or null. */
+export async function demoSignIn(serviceUrl) {
+  const login = await fetch(`${serviceUrl}/api/authenticate/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_LOGIN.email, password: DEMO_LOGIN.password }),
+  }).catch(() => null);
+  return login?.headers.get('x-auth-new-token') || null;
+}
+
+/** A signed-in read of `path` below /api: the decoded answer, or null when it fails. */
+export async function demoRead(serviceUrl, token, path) {
+  const response = await fetch(`${serviceUrl}/api${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  }).catch(() => null);
+  return response?.ok ? response.json().catch(() => null) : null;
+}
+
+/** The title of the demo menu's first tile (trimmed), or null when there is none to read. */
+export async function demoFirstTileTitle(serviceUrl) {
+  const token = await demoSignIn(serviceUrl);
+  const items = token ? (await demoRead(serviceUrl, token, '/menu'))?.items : undefined;
+  const first = Array.isArray(items) ? items[0] : undefined;
+  const title = typeof first?.title === 'string' ? first.title.trim() : '';
+  return title || null;
+}
+
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 
 /** The first activation code the demo service accepts. */

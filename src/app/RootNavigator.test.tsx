@@ -103,7 +103,9 @@ describe('RootNavigator', () => {
       </Rounds>,
     );
     await loginShown();
-    // Long enough for the tab bar's code to arrive and be drawn ahead.
+    // Long enough for the tab bar's code to arrive. The test renderer draws no hidden content,
+    // so the hidden drawing itself is checked in the browser (e2e/startup.spec.ts); here, that
+    // waiting for it shows and reads nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
     expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
     expect(server.requests.filter((request) => request.path.startsWith('/api/menu'))).toEqual([]);

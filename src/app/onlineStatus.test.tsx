@@ -8,45 +8,35 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
+import { sendJson } from '../../test/httpServer';
+import { reportNetwork } from '../../test/network';
+import { pathService, type Answer } from '../../test/pathService';
 import { quietly, until } from '../../test/realIo';
 import { menuQueryKey, useMainMenu } from '../screens/menu/useMainMenu';
 import { serviceClient } from '../service/ServiceClient';
 import { followNetworkState, readAgainWhenOnline } from './onlineStatus';
 import { createQueryClient } from './queryClient';
-import { reportNetwork } from '../../test/network';
 
 const menuOf = (title: string) => ({ items: [{ title, screen: 'List', targetId: 1 }] });
 
-let server: TestServer;
-let undoRedirect: () => void;
-let client: QueryClient;
-let stop: () => void;
 // Off: the service is out of reach, every connection is dropped without an answer.
 let reachable = false;
+const answering =
+  (body: unknown): Answer =>
+  (response) =>
+    reachable ? sendJson(response, 200, body) : void response.socket?.destroy();
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (!reachable) return void response.socket?.destroy();
-    if (request.path === '/menu') return sendJson(response, 200, menuOf('Fresh'));
-    return sendJson(response, 200, { items: [] });
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+const service = pathService(() => ({
+  '/menu': answering(menuOf('Fresh')),
+  '/list/7': answering({ items: [] }),
+  '/content/3': answering({ items: [] }),
+}));
+let client: QueryClient;
+let stop: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date('2026-06-03T10:00:00Z'),
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
   reachable = false;
-  server.requests.length = 0;
-  client = createQueryClient();
+  client = service.client;
   followNetworkState();
   stop = readAgainWhenOnline(client);
   reportNetwork(true);
@@ -55,11 +45,9 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   reportNetwork(true);
-  client.clear();
-  jest.useRealTimers();
 });
 
-const reads = (path: string) => server.requests.filter((request) => request.path === path).length;
+const reads = (path: string) => service.paths().filter((request) => request === path).length;
 const menu = () => client.getQueryCache().find({ queryKey: menuQueryKey })!;
 
 async function advance(ms: number) {
@@ -134,11 +122,11 @@ describe('back online, a read of a screen that last got no answer', () => {
       queryFn: async () => (await serviceClient.get('/content/3')).data,
     });
     expect(client.getQueryState(['content', 3])?.status).toBe('error');
-    const before = server.requests.length;
+    const before = service.server.requests.length;
 
     reachable = true;
     reportNetwork(true);
     await quietly();
-    expect(server.requests.length).toBe(before);
+    expect(service.server.requests.length).toBe(before);
   });
 });
