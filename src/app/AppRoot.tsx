@@ -19,6 +19,7 @@ import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';
 import { SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
+import { followAppFocus } from './appFocus';
 import { KeptReads, visitorOf } from './keptReads';
 import { readMenuOnSignIn } from './menuOnSignIn';
 import { followNetworkState, readAgainWhenOnline } from './onlineStatus';
@@ -32,6 +33,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
 const queryClient = createQueryClient();
 followNetworkState();
+followAppFocus();
 readAgainWhenOnline(queryClient);
 
 export default function AppRoot() {
