@@ -142,6 +142,11 @@ describe('a time-table day', () => {
     expect(screen.getAllByText('READ MORE')).toHaveLength(2);
     expect(within(screen.getByTestId('time-row-card-2')).queryByText('READ MORE')).toBeNull();
     expect(screen.getByRole('button', { name: 'Open the file of the day' })).toBeOnTheScreen();
+    // Hours and minutes, whether the service sent seconds or not.
+    expect(screen.getByText('08:00-09:00')).toBeOnTheScreen();
+    expect(screen.getAllByText('10:00')).toHaveLength(1);
+    expect(screen.getByText('12:00-13:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d:\d\d:\d\d/)).toBeNull();
 
     // A blank description: no feedback, no detail.
     await user.press(screen.getByText('Lunch'));
@@ -289,11 +294,59 @@ describe('the read', () => {
   it.each<[string, RouteParams, string]>([
     ['with a category', { targetId: 7, categoryId: 3 }, '/schedule/7/3'],
     ['without', { targetId: 7 }, '/schedule/7'],
+    ['with a target id as text', { targetId: '7' }, '/schedule/7'],
   ])('%s goes to its path and shares the key of its schedule', async (_name, params, path) => {
     answers[path] = { status: 200, body: PROGRAMME };
     renderSchedule(params);
     expect(await screen.findByText('Keynote')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.path)).toEqual([path]);
     expect(client.getQueryData(scheduleQueryKey(7))).toEqual(PROGRAMME);
+  });
+});
+
+describe('slots and groups with members missing', () => {
+  it('shows no "undefined" and survives null ids', async () => {
+    answers['/schedule/100'] = {
+      status: 200,
+      body: {
+        schedule: {
+          dates: {
+            '2026-05-10': {
+              entries: [
+                { entryId: null, startTime: '10:00', endTime: '11:00', description: 'Told' },
+                { startTime: '11:00', endTime: '12:00', title: 'No id', description: 'More' },
+              ],
+            },
+          },
+        },
+      },
+    };
+    const { user } = renderSchedule({ targetId: 100, entryId: null as never });
+
+    expect(await screen.findByText('No id')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    // Neither slot is the route's entry: only the running one is active.
+    expect(backgroundOf('time-row-card-0')).toBe(Color.timeRowActiveBackgroundColor);
+    expect(backgroundOf('time-row-card-1')).toBe(Color.timeRowFutureBackgroundColor);
+    await user.press(screen.getByText('No id'));
+    expect(await screen.findByText('More')).toBeOnTheScreen();
+  });
+
+  it('opens a group without a title under the schedule heading', async () => {
+    fixClock(new Date(2026, 4, 11, 14));
+    answers['/schedule/100'] = {
+      status: 200,
+      body: {
+        schedule: {
+          dates: { '2026-05-11': { 5: { entries: [slot(1, '13:00', '15:00', 'Folk')] } } },
+        },
+      },
+    };
+    const { user } = renderSchedule({ targetId: 100 });
+
+    await user.press(await screen.findByTestId('schedule-category-5'));
+    expect(await screen.findByText('Folk')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'SCHEDULE' })).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined/i)).toBeNull();
   });
 });

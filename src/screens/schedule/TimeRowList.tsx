@@ -11,6 +11,7 @@ import { Color } from '../../config';
 import type { Id } from '../../navigation';
 import { useFontScale } from '../../platform/fontScale';
 import {
+  clockText,
   entryStatus,
   scrollOffsetFor,
   textOf,
@@ -115,8 +116,8 @@ function TimeRowListView({
       <TimeRow
         entryId={item.entryId}
         status={entryStatus(day, item, routeEntryId, now)}
-        startTime={textOf(item.startTime)}
-        endTime={textOf(item.endTime)}
+        startTime={clockText(item.startTime)}
+        endTime={clockText(item.endTime)}
         title={textOf(item.title)}
         description={textOf(item.description)}
         index={index}

@@ -2,6 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  */
 import {
+  clockText,
   dayItems,
   entryStatus,
   helperFindActiveDate,
@@ -156,11 +157,56 @@ describe.each(ZONES)('in $zone', (zone) => {
       expect(entryStatus(D, slot, undefined, now())).toBe(expected);
     });
 
+    // Each of these would run if the time or the day were read loosely.
+    it.each<[string, string, ScheduleEntry, () => number, TimeRowStatus]>([
+      ['09:30 is half past nine', D, entry('09:30', '10:00'), () => at(2026, 5, 10, 9, 15), FUTURE],
+      [
+        'a slot until 24:00 runs up to midnight',
+        D,
+        entry('23:00', '24:00'),
+        () => at(2026, 5, 10, 23, 59, 59, 999),
+        ACTIVE,
+      ],
+      [
+        'a slot until 24:00 has passed after it',
+        D,
+        entry('23:00', '24:00'),
+        () => at(2026, 5, 11, 0, 0, 0, 1),
+        PASSED,
+      ],
+      [
+        'an end of 24:30 is no time',
+        D,
+        entry('23:00', '24:30'),
+        () => at(2026, 5, 11, 0, 15),
+        FUTURE,
+      ],
+      [
+        'an end of 10:75 is no time',
+        D,
+        entry('10:00', '10:75'),
+        () => at(2026, 5, 10, 10, 50),
+        FUTURE,
+      ],
+      ['25:00 is no time', D, entry('25:00', '26:00'), () => at(2026, 5, 11, 1, 30), FUTURE],
+      [
+        '2026-02-30 is no day',
+        '2026-02-30',
+        entry('10:00', '11:00'),
+        () => at(2026, 3, 2, 10, 30),
+        FUTURE,
+      ],
+    ])('%s', (_name, day, slot, now, expected) => {
+      expect(entryStatus(day, slot, undefined, now())).toBe(expected);
+    });
+
     it.each<[string, unknown, unknown, TimeRowStatus]>([
       ['text 42 matches the number 42', 42, '42', ACTIVE],
       ['the number matches text', '42', 42, ACTIVE],
       ['another id does not', 41, 42, FUTURE],
       ['an empty route id matches nothing', 0, '', FUTURE],
+      ['an entry without id matches no route id', undefined, 0, FUTURE],
+      ['a null id matches a null route id as nothing', null, null, FUTURE],
     ])('route entry: %s', (_name, entryId, routeEntryId, expected) => {
       // Hours before the slot begins.
       const now = at(2026, 5, 10, 6);
@@ -196,6 +242,19 @@ describe.each(ZONES)('in $zone', (zone) => {
       ['a route entry not on the day', 99, () => at(2026, 5, 10, 9, 45), undefined],
     ])('%s', (_name, routeEntryId, now, expected) => {
       expect(rowToScrollTo(D, day, routeEntryId, now())).toBe(expected);
+    });
+
+    it.each<[string, unknown, number | undefined]>([
+      ['the number 0', 0, 2],
+      ['null', null, undefined],
+      ['empty text', '', undefined],
+    ])('entries without ids are not the route entry %s', (_name, routeEntryId, expected) => {
+      const slots = [
+        entry('08:00', '09:00', undefined),
+        entry('09:00', '10:00', null),
+        entry('10:00', '11:00', 0),
+      ];
+      expect(rowToScrollTo(D, slots, routeEntryId, at(2026, 5, 10, 13))).toBe(expected);
     });
 
     it('finds the running slot of a clock-change day', () => {
@@ -271,5 +330,26 @@ describe('scroll offsets', () => {
     [1, 32],
   ])('day tab %i: %i', (index, offset) => {
     expect(dayStripOffsetFor(index)).toBe(offset);
+  });
+});
+
+describe('times as the visitor reads them', () => {
+  it.each([
+    ['09:00:00', '09:00'],
+    ['23:59:59', '23:59'],
+    ['08:00', '08:00'],
+    ['9:30', '09:30'],
+    [' 10:05:00 ', '10:05'],
+    ['24:00:00', '24:00'],
+    // Unreadable times are shown as they came, never blank.
+    ['10:75', '10:75'],
+    ['25:00', '25:00'],
+    ['24:30', '24:30'],
+    ['100:00', '100:00'],
+    ['soon', 'soon'],
+    [900, '900'],
+    [null, ''],
+  ])('%p as %p', (time, shown) => {
+    expect(clockText(time)).toBe(shown);
   });
 });

@@ -72,6 +72,7 @@ export function datesOf(body: unknown): ScheduleDates | undefined {
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
 const TIME = /^\s*(\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?/;
+const WHOLE_TIME = /^(\d{1,2})(?::(\d{2}))?(?::(\d{2}))?$/;
 
 /** A day key "YYYY-MM-DD" (text after it ignored) as its local midnight; NaN when unreadable. */
 export function dayStartOf(key: string): number {
@@ -95,8 +96,25 @@ export function instantOf(day: string, time: unknown): number {
   const [year, month, date] = parts.slice(1).map(Number);
   const [hours, minutes = 0, seconds = 0] = clock.slice(1).map((part) => Number(part ?? 0));
   if (hours > 24 || minutes > 59 || seconds > 59) return Number.NaN;
+  if (hours === 24 && minutes + seconds > 0) return Number.NaN;
   // Built from local parts: a slot in a day with a daylight-saving change keeps its wall time.
   return new Date(year, month - 1, date, hours, minutes, seconds).getTime();
+}
+
+/**
+ * A time of day as the visitor reads it, hours and minutes ("09:00", "24:00"); the service's
+ * seconds are dropped. A time that cannot be read is shown as it came, never blank.
+ */
+export function clockText(time: unknown): string {
+  const text = textOf(time).trim();
+  const clock = WHOLE_TIME.exec(text);
+  if (!clock) return text;
+  const [hours, minutes = 0, seconds = 0] = clock.slice(1).map((part) => Number(part ?? 0));
+  if (hours > 24 || minutes > 59 || seconds > 59 || (hours === 24 && minutes + seconds > 0)) {
+    return text;
+  }
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(hours)}:${pad(minutes)}`;
 }
 
 export function formatDay(time: number): string {
