@@ -207,8 +207,10 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   }
 }
 
-/** A main-menu tile: named by its title, then by its unread count when it shows one. */
+/** A main-menu tile: named by its title, then by its unread count or its lock. */
 export function tile(page: Page, title: string) {
   const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${literal}(, \\d+ unread)?$`) });
+  return page.getByRole('button', {
+    name: new RegExp(`^${literal}(, \\d+ unread|, locked)?$`),
+  });
 }

@@ -52,7 +52,7 @@ async function menuReadsOf(digests: Set<string>): Promise<number> {
   return reads.length;
 }
 
-test('the seed tiles show in capitals with their counts, and the locked one takes no presses', async ({
+test('the seed tiles show in capitals with their counts, and the locked one says it is locked', async ({
   page,
 }, testInfo) => {
   await signIn(page, testInfo);
@@ -74,11 +74,12 @@ test('the seed tiles show in capitals with their counts, and the locked one take
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  const locked = tile(page, 'Backstage');
-  await expect(locked).toBeDisabled();
+  // Named by its lock, not by the count the lock hides; a press says it is locked.
+  const locked = page.getByRole('button', { name: 'Backstage, locked', exact: true });
+  await expect(locked).toBeVisible();
   const before = page.url();
-  await locked.click({ force: true });
-  await page.waitForTimeout(500);
+  await locked.click();
+  await expect(page.getByText('This section is locked for now.')).toBeVisible();
   expect(page.url()).toBe(before);
   await expect(locked).toBeVisible();
   await expect(tile(page, 'Programme')).toBeVisible();

@@ -4,17 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Color, Fonts } from '../config';
 import { activeTexts } from '../texts';
-import { GradientButton } from './GradientButton';
+import { GradientButton, type IconName } from './GradientButton';
 
 export type EmptyStateProps = {
   refresh?: unknown;
   /** What to say instead of the general no-content text. */
   message?: string;
+  /** The button's label and glyph in place of "Try again" and its refresh glyph. */
+  buttonText?: string;
+  buttonIcon?: IconName;
 };
 
 const texts = activeTexts();
 
-function EmptyStateView({ refresh, message }: EmptyStateProps) {
+function EmptyStateView({ refresh, message, buttonText, buttonIcon }: EmptyStateProps) {
   const canRefresh = typeof refresh === 'function';
   const reload = useCallback(() => {
     if (typeof refresh === 'function') refresh();
@@ -30,8 +33,8 @@ function EmptyStateView({ refresh, message }: EmptyStateProps) {
       {canRefresh ? (
         <GradientButton
           id="reload"
-          text={texts['component.empty.button']}
-          icon="refresh-outline"
+          text={buttonText ?? texts['component.empty.button']}
+          icon={buttonIcon ?? 'refresh-outline'}
           pressed={reload}
         />
       ) : null}

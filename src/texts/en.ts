@@ -72,7 +72,11 @@ export const en = {
   'screen.search.label': 'Search',
   'screen.search.offline':
     'Search needs a network connection. Try again when the app is back online.',
+  'screen.search.no-hits': 'Nothing was found for “{term}”.',
+  'screen.search.clear': 'Clear the search',
   'component.menu-tile.unread': 'unread',
+  'component.menu-tile.locked': 'locked',
+  'component.menu-tile.locked-message': 'This section is locked for now.',
   'component.list-row.unread': 'unread',
   'component.offline.error.title': 'The app is offline',
   'component.offline.error.message':
@@ -82,4 +86,5 @@ export const en = {
   'component.empty.message':
     'We found no content for this section! This may be an issue related to your user reading permissions, or because the app failed to fetch the content from the server due to another reason. If you were expecting to see this content, please contact admin.',
   'component.empty.button': 'Try again',
+  'component.empty.nothing': 'There is nothing here yet.',
 } as const;

@@ -82,7 +82,11 @@ export const sv: Record<TextKey, string> = {
   'screen.search.label': 'Sök',
   'screen.search.offline':
     'Sökningen behöver en nätverksanslutning. Försök igen när appen är online igen.',
+  'screen.search.no-hits': 'Inga träffar för ”{term}”.',
+  'screen.search.clear': 'Rensa sökningen',
   'component.menu-tile.unread': 'olästa',
+  'component.menu-tile.locked': 'låst',
+  'component.menu-tile.locked-message': 'Den här delen är låst än så länge.',
   'component.list-row.unread': 'oläst',
   'component.offline.error.title': 'Appen är offline',
   'component.offline.error.message':
@@ -92,4 +96,5 @@ export const sv: Record<TextKey, string> = {
   'component.empty.message':
     'Här var det tomt! Det kan bero på att sidan ännu inte har fått något innehåll, att du som användare inte har rättigheter till innehållet eller att appen inte har kunnat hämta innehållet från servern.',
   'component.empty.button': 'Försök igen',
+  'component.empty.nothing': 'Här finns inget ännu.',
 };

@@ -137,6 +137,9 @@ describe('ArticleListScreen', () => {
     service.answers['/articles/523'] = (response) => sendJson(response, 200, { items: [] });
     renderList(523);
     await until(() => screen.queryByText('Oops!') !== null);
+    // Nothing failed: the list is only empty.
+    expect(screen.getByText('There is nothing here yet.')).toBeOnTheScreen();
+    expect(screen.queryByText(/failed to fetch/)).toBeNull();
 
     service.answers['/articles/523'] = (response) => sendJson(response, 200, ARCHIVE);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -27,9 +27,14 @@ import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
 import { useCategoryContext } from '../rounds/CategoryContext';
 import { useContentInsets } from '../../navigation/useContentInsets';
+import { activeTexts } from '../../texts';
 import { entriesOf, LIST_KEY, useArticleList, type ListEntry } from './useArticleList';
 
 const RESET_KEYS = [LIST_KEY];
+const texts = activeTexts();
+
+const hasItemList = (body: unknown) =>
+  Array.isArray((body as { items?: unknown } | null | undefined)?.items);
 type Pressed = NonNullable<ListRowProps['pressed']>;
 
 // Two entries may share an id; the position keeps their keys apart.
@@ -113,7 +118,12 @@ function ArticleListScreen() {
           {isLoading ? (
             <Loader />
           ) : entries.length === 0 ? (
-            <EmptyState refresh={reload} />
+            // A list the service sent empty has nothing yet; the general text also covers an
+            // answer that could not be read as a list.
+            <EmptyState
+              refresh={reload}
+              message={hasItemList(body) ? texts['component.empty.nothing'] : undefined}
+            />
           ) : (
             <Rows entries={entries} refreshing={isFetching} refresh={reload} pressed={pressed} />
           )}

@@ -83,7 +83,7 @@ async function advance(ms: number) {
 const menuReads = () => server.requests.map((request) => request.path);
 // A tile is named by its title, and its unread count when it shows one.
 const tile = (title: string) =>
-  screen.queryByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) });
+  screen.queryByRole('button', { name: new RegExp(`^${title}(, \\d+ unread|, locked)?$`) });
 
 function Away() {
   return <Text>away</Text>;
@@ -166,11 +166,12 @@ it('opens the route of a pressed tile with its id as a number and its title', as
   renderMenu();
   await until(() => tile('News') !== null);
 
-  // A tab name and a locked tile lead nowhere.
+  // A tab name and a locked tile lead nowhere; the locked one says why.
   fireEvent.press(tile('Search')!);
   fireEvent.press(tile('Backstage')!);
   await quietly();
   expect(screen.queryByTestId('opened')).toBeNull();
+  expect(screen.getByText('This section is locked for now.')).toBeOnTheScreen();
 
   fireEvent.press(tile('News')!);
   await until(() => screen.queryByTestId('opened') !== null);

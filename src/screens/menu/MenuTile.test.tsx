@@ -39,12 +39,12 @@ describe('MenuTile', () => {
     expect(props.navigated).toHaveBeenCalledWith(700, 'Schedule', 'Workshops');
   });
 
-  it('draws a locked tile at half opacity with the lock over the count, and ignores presses', async () => {
+  it('draws a locked tile at half opacity with the lock over the count, named as locked, and opens nothing', async () => {
     const props = tile({ isLocked: true, notifications: 3 });
     render(<MenuTile {...props} />);
 
-    const button = screen.getByRole('button', { name: 'Workshops, 3 unread' });
-    expect(button).toBeDisabled();
+    // Its count is hidden under the lock, so the name tells of the lock instead.
+    const button = screen.getByRole('button', { name: 'Workshops, locked' });
     expect(screen.getByTestId('menu-tile-square')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByText('WORKSHOPS')).toHaveStyle({ opacity: 0.5 });
     // Both badges share one place; the one later in the tree is drawn on top.

@@ -23,6 +23,7 @@ import {
   SCREEN_WIDTH,
   widthClassOf,
 } from '../../config';
+import { showToast } from '../../feedback/toast';
 import { activeTexts } from '../../texts';
 
 export type MenuTileProps = {
@@ -96,26 +97,28 @@ function MenuTileView({
   notifications,
   navigated,
 }: MenuTileProps) {
-  const onPress = useCallback(
-    () => navigated(targetId, targetScreen, title),
-    [navigated, targetId, targetScreen, title],
-  );
+  const onPress = useCallback(() => {
+    // A locked tile says so instead of doing nothing.
+    if (isLocked) showToast(texts['component.menu-tile.locked-message']);
+    else navigated(targetId, targetScreen, title);
+  }, [isLocked, navigated, targetId, targetScreen, title]);
   const iconView = <MenuIcon src={icon} width={metrics.iconSide} height={metrics.iconSide} />;
 
   return (
     <TouchableOpacity
       activeOpacity={0.4}
-      disabled={isLocked}
       onPress={onPress}
       style={styles.touch}
       accessibilityRole="button"
-      // The count is part of the name, so its badge is hidden from screen readers.
+      // The count is part of the name, so its badge is hidden from screen readers; a locked
+      // tile hides its count under the lock and is named by the lock instead.
       accessibilityLabel={
-        notifications !== undefined
-          ? `${title}, ${notifications} ${texts['component.menu-tile.unread']}`
-          : title
+        isLocked
+          ? `${title}, ${texts['component.menu-tile.locked']}`
+          : notifications !== undefined
+            ? `${title}, ${notifications} ${texts['component.menu-tile.unread']}`
+            : title
       }
-      accessibilityState={{ disabled: isLocked }}
     >
       {/* First in reading order, so that the name starts with what the tile shows; the space
           keeps the title and the count apart as words where the page's texts run together. */}

@@ -145,7 +145,8 @@ it('shows a count sent as text and a lock sent as text', async () => {
   };
   renderMenu();
   await outcome();
-  expect(screen.getByRole('button', { name: 'News, 3 unread' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'News, locked' })).toBeOnTheScreen();
+  expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it.each<[string, Answer, boolean]>([

@@ -229,6 +229,8 @@ describe('answers the screen cannot show as days', () => {
     const { user } = renderSchedule({ targetId: 100 });
 
     const retry = await screen.findByRole('button', { name: 'Try again' });
+    // Only an answer with days, none of them, says that there is nothing yet.
+    expect(screen.queryByText('There is nothing here yet.') !== null).toBe(_name === 'no days');
     await user.press(retry);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests.length).toBe(2);

@@ -171,7 +171,10 @@ function ScheduleScreen() {
             ) : null}
           </ErrorBoundaryWrapper>
         ) : (
-          <EmptyState refresh={refetch} />
+          <EmptyState
+            refresh={refetch}
+            message={days ? texts['component.empty.nothing'] : undefined}
+          />
         )}
       </View>
     </ScreenBackground>

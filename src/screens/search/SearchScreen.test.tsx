@@ -232,6 +232,28 @@ it.each(['.', '..', '....'])(
   },
 );
 
+const LONG = 'ö'.repeat(300);
+it.each([
+  ['İstanbul', 'Nothing was found for “İstanbul”.'],
+  ['.', 'Nothing was found for “.”.'],
+  ['..', 'Nothing was found for “..”.'],
+  ['🦆 duck', 'Nothing was found for “🦆 duck”.'],
+  ['$& $1', 'Nothing was found for “$& $1”.'],
+  [LONG, `Nothing was found for “${'ö'.repeat(60)}…”.`],
+])('says that a term found nothing, and its button clears the field: %#', async (term, message) => {
+  renderSearch();
+  type(term);
+  advance(1000);
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+  expect(field().props.value).toBe('');
+  expect(screen.queryByText(message)).toBeNull();
+  advance(5000);
+  await quietly();
+  expect(server.requests.length).toBeLessThanOrEqual(1);
+});
+
 it('cancels a pending search when the screen goes', async () => {
   renderSearch();
   type('lake');

@@ -23,6 +23,20 @@ import { hitsOf, SEARCH_KEY, useSearch, type SearchHit } from './useSearch';
 const texts = activeTexts();
 const RESET_KEYS = [SEARCH_KEY];
 
+// A very long term is cut in the message, whose button clears it anyway.
+const SHOWN_TERM_LENGTH = 60;
+
+/** What a search without hits says, with the term as typed (a long one cut). */
+export function noHitsText(term: string): string {
+  const characters = Array.from(term);
+  const shown =
+    characters.length > SHOWN_TERM_LENGTH
+      ? `${characters.slice(0, SHOWN_TERM_LENGTH).join('')}…`
+      : term;
+  // A function, so that "$&" in a term stays as typed.
+  return texts['screen.search.no-hits'].replace('{term}', () => shown);
+}
+
 type HitsProps = {
   hits: SearchHit[];
   term: string;
@@ -125,7 +139,16 @@ function SearchScreen() {
           ) : isLoading ? (
             <Loader />
           ) : data !== undefined && term !== '' ? (
-            <Hits hits={hits} term={term} pressed={pressed} />
+            hits.length > 0 ? (
+              <Hits hits={hits} term={term} pressed={pressed} />
+            ) : (
+              <EmptyState
+                message={noHitsText(term)}
+                refresh={emptied}
+                buttonText={texts['screen.search.clear']}
+                buttonIcon="close-circle-outline"
+              />
+            )
           ) : null}
         </ErrorBoundaryWrapper>
       </View>
