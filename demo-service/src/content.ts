@@ -119,6 +119,9 @@ function fail(file: string, what: string): never {
   throw new Error(`Seed content ${file}: ${what}`);
 }
 
+// One form for every slot, so the seed shows what a visitor should read ("09:00", never "09:00:00").
+const CLOCK = /^(?:[01]\d|2[0-3]):[0-5]\d$|^24:00$/;
+
 function checkSchedules(
   file: string,
   schedules: unknown,
@@ -134,6 +137,16 @@ function checkSchedules(
       // Every member of a category day is read as a group, so it cannot carry an image.
       if (day.categories && day.image !== undefined) {
         fail(file, `${id}: a category day cannot have an image`);
+      }
+      const groups = Array.isArray(day.categories) ? (day.categories as unknown[]) : [day];
+      for (const group of groups) {
+        const entries = isRecord(group) && Array.isArray(group.entries) ? group.entries : [];
+        for (const entry of entries as unknown[]) {
+          const times = isRecord(entry) ? [entry.startTime, entry.endTime] : [undefined];
+          if (!times.every((t) => typeof t === 'string' && CLOCK.test(t))) {
+            fail(file, `${id}: slot times are written "HH:mm" (${JSON.stringify(entry)})`);
+          }
+        }
       }
     }
   }

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { CONTENT_DIR } from '../src/config.ts';
+import { loadContent } from '../src/content.ts';
 
 import { json, startTestService, type TestService } from './helpers.ts';
 import type { SearchHit } from '../src/search.ts';
@@ -249,6 +255,37 @@ describe('seed content', () => {
     assert.ok(coordinates.some((c) => typeof c === 'string' && /^-?\d+\.\d+$/.test(c)));
     assert.ok(coordinates.every((c) => Number.isFinite(Number(c))));
   });
+});
+
+describe('slot times in the seed', () => {
+  test('the seed loads', () => {
+    assert.doesNotThrow(() => loadContent(CONTENT_DIR));
+  });
+
+  // The first slot of schedule 100, and of the first round's edition, rewritten in a copy.
+  for (const [file, time] of [
+    ['schedules.json', '09:00:00'],
+    ['schedules.json', '9:00'],
+    ['schedules.json', '25:00'],
+    ['schedules.json', '10:75'],
+    ['rounds.json', '10:00:00'],
+  ] as const) {
+    test(`${file} with a slot at "${time}" fails at load`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'demo-content-'));
+      try {
+        cpSync(CONTENT_DIR, dir, { recursive: true });
+        const path = join(dir, file);
+        const text = readFileSync(path, 'utf8').replace(
+          /"startTime": "[^"]*"/,
+          `"startTime": "${time}"`,
+        );
+        writeFileSync(path, text);
+        assert.throws(() => loadContent(dir), /slot times are written "HH:mm"/);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('search', () => {
