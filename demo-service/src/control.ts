@@ -30,6 +30,9 @@ export interface LoggedRequest {
 }
 
 /** The log is bounded both ways, so a flood of requests cannot grow the process. */
+/** Every request is matched against each fault: their number bounds what a request waits for. */
+export const MAX_FAULTS = 50;
+
 export const LOG_LIMITS = { entries: 5000, bytes: 8 * 1024 * 1024, bodyBytes: 4096 } as const;
 const MAX_DEPTH = 32;
 const SECRET_KEY = /password|passwd|token|secret|activation_?code/i;
@@ -121,6 +124,9 @@ export class ControlState {
         400,
         'A fault needs "pattern", a path glob such as "/api/menu**" (* within a segment, ** across segments, ? one character)',
       );
+    }
+    if (this.faults.length >= MAX_FAULTS) {
+      throw new HttpError(400, `At most ${MAX_FAULTS} faults at a time; remove some first`);
     }
     let matches: (path: string) => boolean;
     try {

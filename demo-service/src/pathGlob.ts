@@ -5,64 +5,66 @@
  * alive, so its cost is bounded by path length times pattern length whatever the pattern
  * is: a regular expression (or a glob compiled to one) could backtrack for minutes.
  */
-type Token = { kind: 'char'; char: string } | { kind: 'one' } | { kind: 'star' } | { kind: 'any' };
+// Tokens as numbers: a code point stands for itself; the three wildcards are negative.
+const ONE = -1;
+const STAR = -2;
+const ANY = -3;
+const SLASH = 0x2f;
 
-export const MAX_GLOB_LENGTH = 500;
+// With MAX_FAULTS (control.ts) this bounds the matching work one request can cost.
+export const MAX_GLOB_LENGTH = 200;
 
 export function compileGlob(glob: string): (path: string) => boolean {
   if (glob.length > MAX_GLOB_LENGTH) throw new Error(`longer than ${MAX_GLOB_LENGTH} characters`);
-  const tokens: Token[] = [];
+  const list: number[] = [];
   // By code point, as the path is walked.
   const chars = Array.from(glob);
   for (let i = 0; i < chars.length; i++) {
     const char = chars[i]!;
     if (char === '*' && chars[i + 1] === '*') {
       while (chars[i + 1] === '*') i++;
-      tokens.push({ kind: 'any' });
+      list.push(ANY);
     } else if (char === '*') {
-      tokens.push({ kind: 'star' });
+      list.push(STAR);
     } else if (char === '?') {
-      tokens.push({ kind: 'one' });
+      list.push(ONE);
     } else {
-      tokens.push({ kind: 'char', char });
+      list.push(char.codePointAt(0)!);
     }
   }
+  const tokens = Int32Array.from(list);
   const end = tokens.length;
 
   // Adds `at` and every position reachable from it by letting stars match nothing.
   const close = (alive: Uint8Array, at: number) => {
-    let i = at;
-    while (i <= end && !alive[i]) {
+    for (let i = at; i <= end && !alive[i]; i++) {
       alive[i] = 1;
-      const token = tokens[i];
-      if (token?.kind !== 'star' && token?.kind !== 'any') break;
-      i++;
+      if (i === end || (tokens[i] !== STAR && tokens[i] !== ANY)) break;
     }
   };
 
   return (path: string) => {
     let alive = new Uint8Array(end + 1);
+    let next = new Uint8Array(end + 1);
     close(alive, 0);
     for (const char of path) {
-      const next = new Uint8Array(end + 1);
+      const code = char.codePointAt(0)!;
+      const slash = code === SLASH;
+      next.fill(0);
       let any = false;
       for (let i = 0; i < end; i++) {
         if (!alive[i]) continue;
         const token = tokens[i]!;
-        const slash = char === '/';
-        if (token.kind === 'any' || (token.kind === 'star' && !slash)) {
+        if (token === ANY || (token === STAR && !slash)) {
           close(next, i);
           any = true;
-        } else if (
-          (token.kind === 'one' && !slash) ||
-          (token.kind === 'char' && token.char === char)
-        ) {
+        } else if ((token === ONE && !slash) || token === code) {
           close(next, i + 1);
           any = true;
         }
       }
       if (!any) return false;
-      alive = next;
+      [alive, next] = [next, alive];
     }
     return alive[end] === 1;
   };

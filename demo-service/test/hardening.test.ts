@@ -123,6 +123,31 @@ describe('hostile requests', () => {
     assert.ok(Date.now() - started < 2000, `answered after ${Date.now() - started} ms`);
   });
 
+  test('faults are capped in number and pattern length, so a full set cannot stall requests', async () => {
+    const error = async (res: Response) => ((await json(res)) as { error: string }).error;
+    const pathological = `/api/${'*a'.repeat(97)}*`;
+    assert.equal(pathological.length, 200);
+    for (let i = 0; i < 50; i++) {
+      const added = await service.control('POST', 'faults', { pattern: pathological, status: 500 });
+      assert.equal(added.status, 200, await error(added));
+    }
+    const more = await service.control('POST', 'faults', { pattern: '/api/menu', status: 500 });
+    assert.equal(more.status, 400);
+    assert.match(await error(more), /At most 50 faults/);
+    await service.control('DELETE', 'faults');
+    const long = await service.control('POST', 'faults', { pattern: `${pathological}b` });
+    assert.equal(long.status, 400);
+    assert.match(await error(long), /longer than 200 characters/);
+
+    for (let i = 0; i < 50; i++) {
+      await service.control('POST', 'faults', { pattern: `${pathological.slice(0, -1)}b` });
+    }
+    const started = Date.now();
+    const res = await service.call(`/api/${'a'.repeat(4000)}`, { token });
+    assert.equal(res.status, 404, 'no fault matched; the request went on');
+    assert.ok(Date.now() - started < 1500, `answered after ${Date.now() - started} ms`);
+  });
+
   test('ids that are not in the seed content answer 404, also names of Object members', async () => {
     for (const path of [
       '/api/schedule/toString',
