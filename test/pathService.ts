@@ -5,14 +5,28 @@ import type { ServerResponse } from 'node:http';
 import { createQueryClient } from '../src/app/queryClient';
 import { hideAllActiveToasts } from '../src/feedback/toast';
 import { serviceClient } from '../src/service/ServiceClient';
-import { redirectClient, sendJson, startServer, type TestServer } from './httpServer';
+import {
+  redirectClient,
+  sendJson,
+  startServer,
+  type ReceivedRequest,
+  type TestServer,
+} from './httpServer';
 import { until } from './realIo';
 
-export type Answer = (response: ServerResponse) => void;
+export type Answer = (response: ServerResponse, request: ReceivedRequest) => void;
+
+/** The entry of `answers` that takes every path without an entry of its own. */
+export const ANY_PATH = '*';
+
+export type PathServiceOptions = {
+  /** Fake timers that leave real I/O running (the default), or the real clock throughout. */
+  fakeTimers?: boolean;
+};
 
 export type PathService = {
   server: TestServer;
-  /** What each path answers; reset before every test. Unknown paths answer 404. */
+  /** What each path answers; reset before every test. Other paths take `ANY_PATH`, or 404. */
   answers: Record<string, Answer>;
   /** A fresh query cache for every test. */
   client: QueryClient;
@@ -23,7 +37,10 @@ export type PathService = {
  * A loopback service for the screen tests of one file, with the app's client pointed at it,
  * a new cache per test and fake timers that leave real I/O running.
  */
-export function pathService(initial: () => Record<string, Answer>): PathService {
+export function pathService(
+  initial: () => Record<string, Answer>,
+  { fakeTimers = true }: PathServiceOptions = {},
+): PathService {
   let undoRedirect = () => undefined as void;
   const service = {
     answers: {},
@@ -32,8 +49,8 @@ export function pathService(initial: () => Record<string, Answer>): PathService 
 
   beforeAll(async () => {
     service.server = await startServer((request, response) => {
-      const answer = service.answers[request.path];
-      if (answer) answer(response);
+      const answer = service.answers[request.path] ?? service.answers[ANY_PATH];
+      if (answer) answer(response, request);
       else sendJson(response, 404, { error: 'Nothing here' });
     });
     undoRedirect = redirectClient(serviceClient, service.server.url);
@@ -45,17 +62,7 @@ export function pathService(initial: () => Record<string, Answer>): PathService 
   });
 
   beforeEach(() => {
-    jest.useFakeTimers({
-      // A real `performance` too: the HTML renderer warns of rapid redraws against it.
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ],
-    });
+    if (fakeTimers) useIoFriendlyFakeTimers();
     service.server.requests.length = 0;
     service.answers = initial();
     service.client = createQueryClient();
@@ -69,6 +76,20 @@ export function pathService(initial: () => Record<string, Answer>): PathService 
   });
 
   return service;
+}
+
+function useIoFriendlyFakeTimers(): void {
+  jest.useFakeTimers({
+    // A real `performance` too: the HTML renderer warns of rapid redraws against it.
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
 }
 
 /** Waits out the cache's retries of a failing read until the screen's failure frame shows. */

@@ -13,7 +13,7 @@ import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
 import { PhoneColumn } from '../platform/PhoneColumn';
-import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
+import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';

@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { startServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { readMenuAhead } from '../screens/menu/useMainMenu';
-import { CategoryContext, type Category } from '../screens/rounds/CategoryContext';
+import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { serviceClient } from '../service/ServiceClient';
 import RootNavigator, { rootOutcome, type RootFlags } from './RootNavigator';
 import { useState, type ReactNode } from 'react';

@@ -4,13 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemoryStorage } from '../../test/memoryStorage';
-import {
-  redirectClient,
-  refusedUrl,
-  sendJson,
-  startServer,
-  type TestServer,
-} from '../../test/httpServer';
+import { redirectClient, refusedUrl, sendJson } from '../../test/httpServer';
+import { ANY_PATH, pathService } from '../../test/pathService';
 import { hideAllActiveToasts, ToastHost } from '../feedback/toast';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { useMainMenu } from '../screens/menu/useMainMenu';
@@ -25,7 +20,6 @@ const A = 'ada@example.com';
 const B = 'bo@example.com';
 const menuOf = (who: string) => ({ items: [{ title: `Tiles of ${who}`, screen: 'List' }] });
 
-let server: TestServer;
 let undoRedirect: () => void;
 const expired = new Set<string>();
 // Menu answers held back until the test lets them go.
@@ -36,27 +30,28 @@ const clients: QueryClient[] = [];
 /** Real time for the persister, which saves a moment after each answer. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (request.path === '/authenticate/login') {
-      const username = (request.json as { username: string }).username;
-      return sendJson(response, 200, {}, { 'x-auth-new-token': `tok-${username}` });
-    }
-    const token = String(request.headers.authorization ?? '').replace('Bearer ', '');
-    if (expired.has(token)) return sendJson(response, 401, { error: 'Expired' });
-    if (request.path === '/authenticate/logout') return sendJson(response, 200, {});
-    if (request.path === '/menu') {
-      const answer = () => sendJson(response, 200, menuOf(token.slice(4)));
-      return holdMenus ? void heldMenus.push(answer) : answer();
-    }
-    return sendJson(response, 404, { error: 'Not here' });
-  });
-});
-
-afterAll(() => server.close());
+pathService(
+  () => ({
+    [ANY_PATH]: (response, request) => {
+      if (request.path === '/authenticate/login') {
+        const username = (request.json as { username: string }).username;
+        return sendJson(response, 200, {}, { 'x-auth-new-token': `tok-${username}` });
+      }
+      const token = String(request.headers.authorization ?? '').replace('Bearer ', '');
+      if (expired.has(token)) return sendJson(response, 401, { error: 'Expired' });
+      if (request.path === '/authenticate/logout') return sendJson(response, 200, {});
+      if (request.path === '/menu') {
+        const answer = () => sendJson(response, 200, menuOf(token.slice(4)));
+        return holdMenus ? void heldMenus.push(answer) : answer();
+      }
+      return sendJson(response, 404, { error: 'Not here' });
+    },
+  }),
+  { fakeTimers: false },
+);
 
 beforeEach(async () => {
-  undoRedirect = redirectClient(serviceClient, server.url);
+  undoRedirect = () => undefined;
   expired.clear();
   holdMenus = false;
   await AsyncStorage.clear();

@@ -3,39 +3,31 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MemoryStorage } from '../../test/memoryStorage';
-import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
+import { sendJson } from '../../test/httpServer';
+import { ANY_PATH, pathService } from '../../test/pathService';
 import { getDeviceInfo } from '../session/device';
 import { SessionStore } from '../session/sessionStore';
 import { serviceClient } from '../service/ServiceClient';
 import { useMainMenu } from '../screens/menu/useMainMenu';
 import { readMenuOnSignIn } from './menuOnSignIn';
-import { createQueryClient } from './queryClient';
 
 const MENU = { items: [{ title: 'Programme', screen: 'Schedule', targetId: 1, closed: 0 }] };
 
-let server: TestServer;
-let undoRedirect: () => void;
+const service = pathService(
+  () => ({
+    [ANY_PATH]: (response, request) => {
+      if (request.path === '/authenticate/login') {
+        return sendJson(response, 200, {}, { 'x-auth-new-token': 'tok-1' });
+      }
+      if (request.path === '/authenticate/logout') return sendJson(response, 200, {});
+      if (request.path === '/menu') return sendJson(response, 200, MENU);
+      return sendJson(response, 404, {});
+    },
+  }),
+  { fakeTimers: false },
+);
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (request.path === '/authenticate/login') {
-      return sendJson(response, 200, {}, { 'x-auth-new-token': 'tok-1' });
-    }
-    if (request.path === '/authenticate/logout') return sendJson(response, 200, {});
-    if (request.path === '/menu') return sendJson(response, 200, MENU);
-    return sendJson(response, 404, {});
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
-
-beforeEach(() => server.requests.splice(0));
-
-const menuReads = () => server.requests.filter((request) => request.path === '/menu');
+const menuReads = () => service.server.requests.filter((request) => request.path === '/menu');
 
 function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(stored);
@@ -46,7 +38,7 @@ function setUp(stored: Record<string, string> = {}) {
     deviceInfo: () => getDeviceInfo(storage),
   });
   store.install();
-  const queryClient = createQueryClient();
+  const queryClient = service.client;
   const stop = readMenuOnSignIn(store, queryClient);
   const cleanUp = () => {
     stop();

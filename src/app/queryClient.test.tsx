@@ -5,50 +5,36 @@ import {
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Text } from 'react-native';
 
-import {
-  redirectClient,
-  refusedUrl,
-  sendJson,
-  startServer,
-  type TestServer,
-} from '../../test/httpServer';
-import { hideAllActiveToasts, ToastHost } from '../feedback/toast';
+import { redirectClient, refusedUrl, sendJson } from '../../test/httpServer';
+import { ANY_PATH, pathService } from '../../test/pathService';
+import { ToastHost } from '../feedback/toast';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
-import { createQueryClient, getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
+import { getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (request.path === '/menu') return sendJson(response, 500, { error: 'Menyn saknas' });
-    if (request.path === '/account') return sendJson(response, 500, { error: 'Kontot finns kvar' });
-    if (request.path === '/expired') return sendJson(response, 401, { error: 'Utgången' });
-    if (request.path === '/forbidden') return sendJson(response, 403, { error: 'Nej' });
-    return sendJson(response, 502, 'bad gateway');
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+const service = pathService(
+  () => ({
+    [ANY_PATH]: (response, request) => {
+      if (request.path === '/menu') return sendJson(response, 500, { error: 'Menyn saknas' });
+      if (request.path === '/account')
+        return sendJson(response, 500, { error: 'Kontot finns kvar' });
+      if (request.path === '/expired') return sendJson(response, 401, { error: 'Utgången' });
+      if (request.path === '/forbidden') return sendJson(response, 403, { error: 'Nej' });
+      return sendJson(response, 502, 'bad gateway');
+    },
+  }),
+  { fakeTimers: false },
+);
 
 beforeEach(() => {
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
+  client = service.client;
 });
 
 function Read({ path, meta }: { path: string; meta?: AppQueryMeta }) {

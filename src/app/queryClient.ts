@@ -1,5 +1,6 @@
 import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
+import { getQueryClient, setCurrentQueryClient } from '../feedback/currentQueryClient';
 import { isKeptRead } from '../feedback/keptReads';
 import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
@@ -35,8 +36,6 @@ export function shouldRetry(failureCount: number, failure: unknown): boolean {
 function showFailure(failure: unknown): void {
   showToast(remoteErrorHandler(failure));
 }
-
-let current: QueryClient | undefined;
 
 /**
  * The query cache of the process; the root creates it once, before the first frame.
@@ -74,12 +73,8 @@ export function createQueryClient(): QueryClient {
       },
     }),
   });
-  // Remembered so that plain functions (resetQuery) reach the cache the screens use.
-  current = client;
+  setCurrentQueryClient(client);
   return client;
 }
 
-/** The client made last by `createQueryClient`, if any. */
-export function getQueryClient(): QueryClient | undefined {
-  return current;
-}
+export { getQueryClient };

@@ -3,49 +3,38 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../test/httpServer';
-import { createQueryClient } from '../app/queryClient';
+import { sendJson } from '../../test/httpServer';
+import { ANY_PATH, pathService } from '../../test/pathService';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
 import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 import { ErrorBoundaryWrapper } from './ErrorBoundaryWrapper';
-import { hideAllActiveToasts, ToastHost } from './toast';
+import { ToastHost } from './toast';
 import { withErrorBoundary } from './withErrorBoundary';
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 // How many more menu reads the service refuses.
 let refusals = 0;
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    if (request.path === '/menu') {
-      if (refusals > 0) {
-        refusals -= 1;
-        return sendJson(response, 500, { error: 'Menyn kunde inte läsas' });
+const service = pathService(
+  () => ({
+    [ANY_PATH]: (response, request) => {
+      if (request.path === '/menu') {
+        if (refusals > 0) {
+          refusals -= 1;
+          return sendJson(response, 500, { error: 'Menyn kunde inte läsas' });
+        }
+        return sendJson(response, 200, { title: 'Huvudmeny' });
       }
-      return sendJson(response, 200, { title: 'Huvudmeny' });
-    }
-    return sendJson(response, 404, {});
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+      return sendJson(response, 404, {});
+    },
+  }),
+  { fakeTimers: false },
+);
 
 beforeEach(() => {
-  client = createQueryClient();
+  client = service.client;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.restoreAllMocks();
 });
 
 /** A screen whose read failure goes to its frame, as the content screens do it. */
@@ -95,7 +84,7 @@ async function menuReadDrawn(): Promise<void> {
 }
 
 function menuReads(): number {
-  return server.requests.filter((request) => request.path === '/menu').length;
+  return service.server.requests.filter((request) => request.path === '/menu').length;
 }
 
 const FramedMenu = withErrorBoundary(MenuScreen, ['menu']);

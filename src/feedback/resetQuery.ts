@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { getQueryClient } from '../app/queryClient';
+import { getQueryClient } from './currentQueryClient';
 
 /**
  * Empties every cached read whose key begins with `key` (or equals it, with `exact`) and

@@ -3,7 +3,7 @@ import { useContext, useMemo } from 'react';
 
 import { IS_USING_CATEGORIES } from '../config';
 import MainMenuScreen from '../screens/menu/MainMenuScreen';
-import { CategoryContext } from '../screens/rounds/CategoryContext';
+import { CategoryContext } from '../visitor/CategoryContext';
 import { RoundButton } from '../screens/rounds/RoundButton';
 import { floatingHeader, slideFromRight, startHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';

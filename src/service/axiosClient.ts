@@ -15,7 +15,7 @@ import {
   ServiceFailure,
   type ServiceClientOptions,
   type ServiceRequest,
-} from './ServiceClient';
+} from './serviceFailure';
 
 function plainHeaders(headers: unknown): Record<string, string> {
   const source =

@@ -8,7 +8,7 @@ import { sendJson, sendText } from '../../../test/httpServer';
 import { pathService, untilFailureFrame } from '../../../test/pathService';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { CategoryContext } from '../rounds/CategoryContext';
+import { CategoryContext } from '../../visitor/CategoryContext';
 import ArticleListScreen from './ArticleListScreen';
 import { isUnread, listQueryKey } from './useArticleList';
 

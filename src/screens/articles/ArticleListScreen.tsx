@@ -25,7 +25,7 @@ import {
 import { Color } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
-import { useCategoryContext } from '../rounds/CategoryContext';
+import { useCategoryContext } from '../../visitor/CategoryContext';
 import { useContentInsets } from '../../navigation/useContentInsets';
 import { activeTexts } from '../../texts';
 import { entriesOf, LIST_KEY, useArticleList, type ListEntry } from './useArticleList';

@@ -4,7 +4,7 @@ import { useCallback, useContext } from 'react';
 import type { Id } from '../../navigation';
 import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
-import { CategoryContext } from '../rounds/CategoryContext';
+import { CategoryContext } from '../../visitor/CategoryContext';
 
 export const LIST_KEY = 'list';
 

@@ -6,11 +6,10 @@ import { useState, type FunctionComponent } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts, ToastHost } from '../../feedback';
-import { serviceClient } from '../../service/ServiceClient';
-import { CategoryContext, type Category } from '../rounds/CategoryContext';
+import { sendJson } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
+import { ToastHost } from '../../feedback';
+import { CategoryContext, type Category } from '../../visitor/CategoryContext';
 import MainMenuScreen from './MainMenuScreen';
 import { MenuTile, type MenuTileProps } from './MenuTile';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
@@ -39,39 +38,20 @@ const MENU = {
   ],
 };
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 // What the service answers to the next menu reads.
 let answer: { status: number; body: unknown };
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
+const service = pathService(() => ({
+  [ANY_PATH]: (response, request) => {
     if (request.path.startsWith('/menu')) return sendJson(response, answer.status, answer.body);
     return sendJson(response, 404, {});
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+  },
+}));
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  server.requests.length = 0;
   answer = { status: 200, body: MENU };
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  client = service.client;
 });
 
 async function advance(ms: number) {
@@ -80,7 +60,7 @@ async function advance(ms: number) {
   });
 }
 
-const menuReads = () => server.requests.map((request) => request.path);
+const menuReads = () => service.server.requests.map((request) => request.path);
 // A tile is named by its title, and its unread count when it shows one.
 const tile = (title: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${title}(, \\d+ unread|, locked)?$`) });
@@ -188,7 +168,7 @@ it.each([
   ['12', '/menu/12'],
 ])('reads the menu of round %p at %s', async (id, path) => {
   renderMenu(id === undefined ? undefined : roundOf(id));
-  await until(() => server.requests.length === 1);
+  await until(() => service.server.requests.length === 1);
   expect(menuReads()).toEqual([path]);
 });
 
@@ -207,7 +187,7 @@ it('reads again every ten seconds, redrawing only changed tiles, and stops when 
   await quietly();
   expect(menuReads()).toHaveLength(1);
   await advance(1);
-  await until(() => server.requests.length === 2);
+  await until(() => service.server.requests.length === 2);
   await quietly();
   expect(renders).toHaveBeenCalledTimes(4);
 

@@ -2,21 +2,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts, ToastHost } from '../../feedback';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
+import { ToastHost } from '../../feedback';
 import { FALLBACK_ERROR_MESSAGE } from '../../service/errors';
-import { serviceClient } from '../../service/ServiceClient';
 import MainMenuScreen from './MainMenuScreen';
 import { tileInputsOf } from './menuItem';
 import { MENU_KEY } from './useMainMenu';
@@ -24,43 +17,23 @@ import { until } from '../../../test/realIo';
 
 type Answer = { status: number; json?: unknown; text?: string };
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 let answer: Answer;
 let consoleErrors: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startServer((_request, response) =>
+const service = pathService(() => ({
+  [ANY_PATH]: (response, _request) =>
     answer.text !== undefined
       ? sendText(response, answer.status, answer.text)
       : sendJson(response, answer.status, answer.json),
-  );
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+}));
 
 beforeEach(() => {
-  // Timers stand still (the ten-second refetch never comes); I/O runs for real.
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  client = createQueryClient();
+  client = service.client;
   // The outcome is the subject here, not the retry policy.
   client.setQueryDefaults([MENU_KEY], { retry: false });
   // React reports every failure a frame catches here; content must come without any.
   consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const Stack = createNativeStackNavigator();

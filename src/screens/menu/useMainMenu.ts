@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { REFETCH_INTERVAL_MAIN_MENU } from '../../config';
 import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
-import { CategoryContext } from '../rounds/CategoryContext';
+import { CategoryContext } from '../../visitor/CategoryContext';
 import type { MenuResponse } from './menuItem';
 
 export const MENU_KEY = 'menu';

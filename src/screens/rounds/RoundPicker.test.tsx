@@ -1,15 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
+import { sendJson } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts } from '../../feedback';
 import StartStack from '../../navigation/StartStack';
-import { serviceClient } from '../../service/ServiceClient';
-import type { Category } from './Category';
-import { CategoryContext } from './CategoryContext';
+import type { Category } from '../../visitor/Category';
+import { CategoryContext } from '../../visitor/CategoryContext';
 import { CATEGORIES_KEY } from './useCategories';
 
 const first: Category = {
@@ -20,37 +18,25 @@ const first: Category = {
 };
 const second: Category = { id: '2', name: 'Late days', start_date: '2026-05-08', end_date: 'soon' };
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startServer((request, response) =>
-    request.path.startsWith('/menu')
-      ? sendJson(response, 200, {
-          items: [
-            { title: 'Programme', screen: 'Schedule', targetId: 100, icon: 'calendar-outline' },
-          ],
-        })
-      : sendJson(response, 404, {}),
-  );
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+const service = pathService(
+  () => ({
+    [ANY_PATH]: (response, request) =>
+      request.path.startsWith('/menu')
+        ? sendJson(response, 200, {
+            items: [
+              { title: 'Programme', screen: 'Schedule', targetId: 100, icon: 'calendar-outline' },
+            ],
+          })
+        : sendJson(response, 404, {}),
+  }),
+  { fakeTimers: false },
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
-  client = createQueryClient();
+  client = service.client;
   client.setQueryData(CATEGORIES_KEY, { items: [first, second] });
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
 });
 
 function renderStart(usingCategories: boolean) {
@@ -66,7 +52,7 @@ function renderStart(usingCategories: boolean) {
 }
 
 const menuPaths = () =>
-  server.requests.filter((request) => request.path.startsWith('/menu')).map((r) => r.path);
+  service.server.requests.filter((request) => request.path.startsWith('/menu')).map((r) => r.path);
 
 it('shows no round button while rounds are not in use, even with a round selected', async () => {
   renderStart(false);

@@ -22,7 +22,7 @@ import { withErrorBoundary } from '../../feedback';
 import { goBack, resetToMainMenu } from '../../navigation';
 import { useModalFocus } from '../../platform/modalFocus';
 import { activeTexts } from '../../texts';
-import type { Category } from './Category';
+import type { Category } from '../../visitor/Category';
 import { useCategories } from './useCategories';
 
 const texts = activeTexts();

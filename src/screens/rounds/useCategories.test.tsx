@@ -3,12 +3,11 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { useState, type ReactNode } from 'react';
 
 import { fixClock } from '../../../test/clock';
-import { redirectClient, sendJson, startServer, type TestServer } from '../../../test/httpServer';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts, ToastHost } from '../../feedback/toast';
-import { serviceClient } from '../../service/ServiceClient';
-import type { Category } from './Category';
-import { CategoryContext } from './CategoryContext';
+import { sendJson } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
+import { ToastHost } from '../../feedback/toast';
+import type { Category } from '../../visitor/Category';
+import { CategoryContext } from '../../visitor/CategoryContext';
 import { dayjs } from '../../config/dates';
 import {
   CATEGORIES_KEY,
@@ -90,37 +89,26 @@ describe('the automatic choice', () => {
 });
 
 describe('useCategories', () => {
-  let server: TestServer;
-  let undoRedirect: () => void;
   let client: QueryClient;
   let answer: { status: number; body: unknown };
 
-  beforeAll(async () => {
-    server = await startServer((request, response) =>
-      request.path === '/categories'
-        ? sendJson(response, answer.status, answer.body)
-        : sendJson(response, 404, {}),
-    );
-    undoRedirect = redirectClient(serviceClient, server.url);
-  });
-
-  afterAll(async () => {
-    undoRedirect();
-    await server.close();
-  });
+  const service = pathService(
+    () => ({
+      [ANY_PATH]: (response, request) =>
+        request.path === '/categories'
+          ? sendJson(response, answer.status, answer.body)
+          : sendJson(response, 404, {}),
+    }),
+    { fakeTimers: false },
+  );
 
   beforeEach(() => {
-    client = createQueryClient();
+    client = service.client;
     answer = { status: 200, body: { items: [may15to21, may1to7, may8to14] } };
   });
 
-  afterEach(() => {
-    act(() => hideAllActiveToasts());
-    client.clear();
-  });
-
   function categoryReads(): number {
-    return server.requests.filter((request) => request.path === '/categories').length;
+    return service.server.requests.filter((request) => request.path === '/categories').length;
   }
 
   /** The root's providers: the query cache, the selected round and the toast host. */

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { IS_USING_CATEGORIES } from '../../config';
 import { serviceClient } from '../../service/ServiceClient';
-import type { Category } from './Category';
-import { useCategoryContext } from './CategoryContext';
+import type { Category } from '../../visitor/Category';
+import { useCategoryContext } from '../../visitor/CategoryContext';
 
 export const CATEGORIES_KEY = ['categories'] as const;
 

@@ -4,19 +4,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { fixClock } from '../../../test/clock';
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { createQueryClient } from '../../app/queryClient';
 import { Color } from '../../config';
-import { hideAllActiveToasts } from '../../feedback';
 import type { RouteParams } from '../../navigation';
-import { serviceClient } from '../../service/ServiceClient';
 import ScheduleScreen from './ScheduleScreen';
 import { spokenDateOf } from './DayTabStrip';
 import { SCHEDULE_KEY, scheduleQueryKey } from './useSchedule';
@@ -69,40 +61,27 @@ const PROGRAMME = {
   },
 };
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 let answers: Record<string, { status: number; body: unknown; text?: boolean }>;
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
-    const answer = answers[request.path];
-    if (!answer) return sendJson(response, 404, { error: 'No such schedule' });
-    if (answer.text) return sendText(response, answer.status, String(answer.body));
-    return sendJson(response, answer.status, answer.body);
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+const service = pathService(
+  () => ({
+    [ANY_PATH]: (response, request) => {
+      const answer = answers[request.path];
+      if (!answer) return sendJson(response, 404, { error: 'No such schedule' });
+      if (answer.text) return sendText(response, answer.status, String(answer.body));
+      return sendJson(response, answer.status, answer.body);
+    },
+  }),
+  { fakeTimers: false },
+);
 
 beforeEach(() => {
   fixClock(NOW);
-  server.requests.length = 0;
   answers = { '/schedule/100': { status: 200, body: PROGRAMME } };
-  client = createQueryClient();
+  client = service.client;
   // The app keeps the library's retries; the tests take a failure at once.
   client.setQueryDefaults([SCHEDULE_KEY], { retry: false });
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const Stack = createNativeStackNavigator();
@@ -156,7 +135,7 @@ describe('a time-table day', () => {
     expect(await screen.findByText('Why lakes remember')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('time-row-detail')).toBeNull();
-    expect(server.requests.map((request) => request.path)).toEqual(['/schedule/100']);
+    expect(service.server.requests.map((request) => request.path)).toEqual(['/schedule/100']);
   });
 
   it('shows the route entry as active whatever its time, matching its id as a number', async () => {
@@ -213,7 +192,7 @@ describe('a category day', () => {
     expect(screen.getByText('Folk')).toBeOnTheScreen();
     expect(backgroundOf('time-row-card-0')).toBe(Color.timeRowActiveBackgroundColor);
     expect(screen.queryByTestId('day-tab-strip')).toBeNull();
-    expect(server.requests).toHaveLength(1);
+    expect(service.server.requests).toHaveLength(1);
   });
 });
 
@@ -233,7 +212,7 @@ describe('answers the screen cannot show as days', () => {
     expect(screen.queryByText('There is nothing here yet.') !== null).toBe(_name === 'no days');
     await user.press(retry);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(server.requests.length).toBe(2);
+    expect(service.server.requests.length).toBe(2);
   });
 
   it.each<[string, unknown, string, string | undefined]>([
@@ -288,7 +267,7 @@ describe('answers the screen cannot show as days', () => {
     renderSchedule(params);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(server.requests).toHaveLength(0);
+    expect(service.server.requests).toHaveLength(0);
   });
 });
 
@@ -301,7 +280,7 @@ describe('the read', () => {
     answers[path] = { status: 200, body: PROGRAMME };
     renderSchedule(params);
     expect(await screen.findByText('Keynote')).toBeOnTheScreen();
-    expect(server.requests.map((request) => request.path)).toEqual([path]);
+    expect(service.server.requests.map((request) => request.path)).toEqual([path]);
     expect(client.getQueryData(scheduleQueryKey(7))).toEqual(PROGRAMME);
   });
 });

@@ -23,7 +23,7 @@ import { showAlert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/browser';
 import { useFontScale } from '../../platform/fontScale';
 import { activeTexts } from '../../texts';
-import { useCategoryContext } from '../rounds/CategoryContext';
+import { useCategoryContext } from '../../visitor/CategoryContext';
 import { DayTabStrip } from './DayTabStrip';
 import { ScheduleCategoryList } from './ScheduleCategoryList';
 import {

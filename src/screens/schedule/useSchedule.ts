@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { throwUnlessKept } from '../../feedback/keptReads';
 import type { Id } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
-import { CategoryContext } from '../rounds/CategoryContext';
+import { CategoryContext } from '../../visitor/CategoryContext';
 
 export const SCHEDULE_KEY = 'schedule';
 

@@ -6,16 +6,9 @@ import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  redirectClient,
-  sendJson,
-  sendText,
-  startServer,
-  type TestServer,
-} from '../../../test/httpServer';
-import { createQueryClient } from '../../app/queryClient';
-import { hideAllActiveToasts, ToastHost } from '../../feedback';
-import { serviceClient } from '../../service/ServiceClient';
+import { sendJson, sendText } from '../../../test/httpServer';
+import { ANY_PATH, pathService } from '../../../test/pathService';
+import { ToastHost } from '../../feedback';
 import { FALLBACK_ERROR_MESSAGE } from '../../service/errors';
 import SearchScreen from './SearchScreen';
 import { hitsOf } from './useSearch';
@@ -80,14 +73,12 @@ type Answer = { status: number; json?: unknown; text?: string };
 /** Answers of every odd kind, by the term that asks for them. */
 const ODD_ANSWERS = new Map<string, Answer>();
 
-let server: TestServer;
-let undoRedirect: () => void;
 let client: QueryClient;
 // Answers held back by the test, by term.
 const held = new Map<string, ServerResponse>();
 
-beforeAll(async () => {
-  server = await startServer((request, response) => {
+const service = pathService(() => ({
+  [ANY_PATH]: (response, request) => {
     const term = decodeURIComponent(request.path.replace(/^\/search\/null\//, ''));
     if (term === 'refused') return sendJson(response, 500, { error: 'Sökningen är stängd' });
     if (term.startsWith('slow')) return void held.set(term, response);
@@ -96,27 +87,11 @@ beforeAll(async () => {
     if (odd?.text !== undefined) return sendText(response, odd.status, odd.text);
     if (odd) return sendJson(response, odd.status, odd.json);
     return sendJson(response, 200, { result: term.includes('lake') ? HITS : [] });
-  });
-  undoRedirect = redirectClient(serviceClient, server.url);
-});
-
-afterAll(async () => {
-  undoRedirect();
-  await server.close();
-});
+  },
+}));
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
-  });
-  server.requests.length = 0;
-  client = createQueryClient();
-});
-
-afterEach(() => {
-  act(() => hideAllActiveToasts());
-  client.clear();
-  jest.useRealTimers();
+  client = service.client;
 });
 
 function advance(ms: number) {
@@ -125,7 +100,7 @@ function advance(ms: number) {
   });
 }
 
-const searchPaths = () => server.requests.map((request) => request.path);
+const searchPaths = () => service.server.requests.map((request) => request.path);
 
 const Stack = createNativeStackNavigator();
 
@@ -201,7 +176,7 @@ it.each([
   renderSearch();
   type(text);
   advance(1000);
-  await until(() => server.requests.length === 1);
+  await until(() => service.server.requests.length === 1);
   expect(searchPaths()).toEqual([path]);
 });
 
@@ -403,7 +378,7 @@ describe('odd answers', () => {
     renderSearch();
     type(term);
     advance(1000);
-    await until(() => server.requests.length === 1);
+    await until(() => service.server.requests.length === 1);
     await quietly();
     if (expected === 'fallback') {
       await until(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
