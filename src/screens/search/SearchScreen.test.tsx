@@ -226,7 +226,7 @@ it.each([
   expect(screen.queryByText(message)).toBeNull();
   advance(5000);
   await quietly();
-  expect(server.requests.length).toBeLessThanOrEqual(1);
+  expect(service.server.requests.length).toBeLessThanOrEqual(1);
 });
 
 it('cancels a pending search when the screen goes', async () => {
