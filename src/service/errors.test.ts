@@ -24,6 +24,7 @@ import {
 import { bindUserToSentry, unbindUserToSentry } from './sentry';
 
 let server: TestServer;
+let client: ReturnType<typeof createServiceClient>;
 // Each call makes a new failure: the reporter sends one report per failure object.
 let failures: Record<string, () => Promise<unknown>>;
 
@@ -51,7 +52,7 @@ beforeAll(async () => {
     return sendJson(response, 404, {});
   });
   // The session's request step puts the bearer token on every request.
-  const client = createServiceClient({ baseURL: server.url, timeout: 150 });
+  client = createServiceClient({ baseURL: server.url, timeout: 150 });
   client.interceptors.request.use((config) => {
     config.headers.set('Authorization', 'Bearer secret');
     return config;
@@ -209,6 +210,85 @@ describe('reportErrorHelper', () => {
 
     expect(report.extra).toEqual({ componentStack: '\n    in MenuTile\n    in MainMenuScreen' });
     expect(report.exception?.values[0].value).toBe('Cannot read properties of undefined');
+  });
+
+  // Each secret is planted where a report picks it up; the word beside it must still arrive.
+  it.each([
+    [
+      'a percent-encoded e-mail in a request address',
+      () => failureOf(client.get('/status/500/accounts/visitor%40example.com')),
+      'visitor',
+      '/accounts/',
+    ],
+    ['a token after "token:"', async () => new Error('refused token: tk-secret-1'), 'tk-secret-1', 'refused'],
+    [
+      'a token in JSON text',
+      async () => new Error('body {"token":"tk-secret-2","ok":false}'),
+      'tk-secret-2',
+      'false}',
+    ],
+    [
+      'a token in a breadcrumb address',
+      async () => {
+        Sentry.addBreadcrumb({ category: 'xhr', data: { url: '/menu?token=tk-secret-3&lang=sv' } });
+        return new Error('after the read');
+      },
+      'tk-secret-3',
+      'lang=sv',
+    ],
+    [
+      'a percent-encoded bearer token',
+      async () => new Error('GET /x?auth=Bearer%20tk-secret-4 failed'),
+      'tk-secret-4',
+      'failed',
+    ],
+    [
+      'the members activation-code, code, pass and pwd',
+      () =>
+        failureOf(
+          client.post('/status/500', {
+            'activation-code': 'ac-secret-5',
+            code: 'ac-secret-6',
+            pass: 'pw-secret-7',
+            pwd: 'pw-secret-8',
+            accept_policy: true,
+          }),
+        ),
+      /ac-secret|pw-secret/,
+      'accept_policy',
+    ],
+    [
+      'an activation code in a sentence',
+      async () => new Error('activation code EVENT2026 was refused'),
+      'EVENT2026',
+      'was refused',
+    ],
+    [
+      'Cookie and Proxy-Authorization headers',
+      () =>
+        failureOf(
+          client.get('/status/500', {
+            headers: { Cookie: 'sid=ck-secret-9; theme=dark', 'Proxy-Authorization': 'Basic px-secret-10' },
+          }),
+        ),
+      /ck-secret|px-secret/,
+      'Accept-Language',
+    ],
+    [
+      'a cookie header written in a text',
+      async () => new Error('sent Cookie: sid=ck-secret-11; theme=dark\nthen failed'),
+      'ck-secret-11',
+      'then failed',
+    ],
+  ])('masks %s', async (_name, make, secret, kept) => {
+    const given = await make();
+    const reports = await reportsOf(() => reportErrorHelper(given));
+
+    expect(reports).toHaveLength(1);
+    const wire = sent.join('');
+    expect(wire).toContain(kept);
+    if (typeof secret === 'string') expect(wire).not.toContain(secret);
+    else expect(wire).not.toMatch(secret);
   });
 
   it('masks a bearer token that found its way into a message', async () => {

@@ -17,14 +17,16 @@ export function getErrorMessage(failure: unknown): string {
   return FALLBACK_ERROR_MESSAGE;
 }
 
+const CREDENTIAL_HEADER = /^(?:(?:proxy-)?authorization|cookie)$/i;
+
 /**
- * The failed request as reported: no `Authorization` header, and nothing private in the body
+ * The failed request as reported: no credential headers, and nothing private in the body
  * (password, e-mail address, activation code, push token: masked, at any depth).
  */
 export function requestConfigOf(failure: ServiceFailure): Record<string, unknown> {
   const { method, url, headers, body, timeout } = failure.request;
   const kept = Object.fromEntries(
-    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+    Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADER.test(name)),
   );
   return {
     message: failure.message,
