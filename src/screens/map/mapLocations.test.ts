@@ -70,6 +70,32 @@ describe('markers', () => {
     expect(markers.map((marker) => [marker.identifier, marker.title])).toEqual([['m_0', 'Here']]);
   });
 
+  // The web map asks for tiles without end at 1e308; the native views crash on NaN.
+  it.each([
+    ['north', 15],
+    [null, null],
+    ['\t', 15],
+    [90.0001, 15],
+    [-91, 15],
+    [60, 180.5],
+    [60, -1e308],
+    ['1e308', 15],
+    [Infinity, 15],
+    [60, '-Infinity'],
+  ])('draws no marker at latitude %p, longitude %p', (latitude, longitude) => {
+    expect(
+      buildMarkers([{ id: 1, locationName: 'Out', latitude, longitude } as MapLocation]),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [90, 180],
+    [-90, -180],
+    ['0', '0'],
+  ])('draws a marker at the edge %p, %p', (latitude, longitude) => {
+    expect(buildMarkers([{ id: 1, latitude, longitude }])).toHaveLength(1);
+  });
+
   it.each([[{}], [{ googleMap: {} }], [{ googleMap: { markers: {} } }], ['<html>'], [null]])(
     'a body %j without a list of locations is refused',
     (body) => {
@@ -113,6 +139,9 @@ describe('hand-off address', () => {
       at('Pier & ferry #2?', 60.1269, '15.0478'),
       'geo:0,0?q=60.1269,15.0478(Pier %26 ferry %232%3F)',
     ],
+    // A name that is missing or not text still makes an address.
+    ['android', { id: 1, latitude: 60.1, longitude: 15.2 }, 'geo:0,0?q=60.1,15.2()'],
+    ['ios', { ...at('', 60.1, 15.2), locationName: 42 }, 'maps:0,0?q=42@60.1,15.2'],
     ['web', at('Main stage', 60.1287, 15.0412), undefined],
     ['windows', at('Main stage', 60.1287, 15.0412), undefined],
   ])('on %s: %j → %p', (os, location, address) => {

@@ -66,16 +66,20 @@ export function shownLocations(locations: readonly MapLocation[], chosen: unknow
   return locations.filter((location) => location.id === chosen);
 }
 
+const onEarth = (latitude: number, longitude: number) =>
+  Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+
 /**
  * One marker per shown location, numbered by its place among them. A location whose
- * coordinates are not numbers gets none: the native map views crash on NaN.
+ * coordinates are not numbers, or lie off the globe, gets none: the native map views crash
+ * on NaN, and the web map would ask for endless tiles around 1e308.
  */
 export function buildMarkers(shown: readonly MapLocation[]): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const location of shown) {
     const latitude = degreesOf(location.latitude);
     const longitude = degreesOf(location.longitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+    if (!onEarth(latitude, longitude)) continue;
     const i = markers.length;
     markers.push({
       identifier: `m_${i}`,
