@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Image, ScrollView, StyleSheet } from 'react-native';
 
 import { fixClock } from '../../../test/clock';
 import { sendJson, sendText } from '../../../test/httpServer';
@@ -171,6 +172,30 @@ describe('a time-table day', () => {
     expect(screen.getByText('Day 15')).toBeOnTheScreen();
     expect(screen.queryByText('Day 10')).toBeNull();
     expect(scrollTo).toHaveBeenCalledWith({ x: 160, y: 0, animated: true });
+  });
+});
+
+describe('the file of the day', () => {
+  it.each([
+    ['https://files.example/programme.pdf', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['file:///etc/passwd', false],
+    ['/files/programme.pdf', false],
+  ])('%p opens in the browser: %p', async (image, opens) => {
+    const dates = PROGRAMME.schedule.dates;
+    answers['/schedule/100'] = {
+      status: 200,
+      body: { schedule: { dates: { ...dates, '2026-05-10': { ...dates['2026-05-10'], image } } } },
+    };
+    const browser = jest.spyOn(WebBrowser, 'openBrowserAsync');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { user } = renderSchedule({ targetId: 100, title: 'Programme' });
+
+    await user.press(await screen.findByRole('button', { name: 'Open the file of the day' }));
+    expect(browser.mock.calls).toEqual(opens ? [[image]] : []);
+    expect(alert.mock.calls).toEqual(opens ? [] : [['Unable to open file', undefined, undefined]]);
   });
 });
 
