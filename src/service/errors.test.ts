@@ -220,7 +220,12 @@ describe('reportErrorHelper', () => {
       'visitor',
       '/accounts/',
     ],
-    ['a token after "token:"', async () => new Error('refused token: tk-secret-1'), 'tk-secret-1', 'refused'],
+    [
+      'a token after "token:"',
+      async () => new Error('refused token: tk-secret-1'),
+      'tk-secret-1',
+      'refused',
+    ],
     [
       'a token in JSON text',
       async () => new Error('body {"token":"tk-secret-2","ok":false}'),
@@ -268,7 +273,10 @@ describe('reportErrorHelper', () => {
       () =>
         failureOf(
           client.get('/status/500', {
-            headers: { Cookie: 'sid=ck-secret-9; theme=dark', 'Proxy-Authorization': 'Basic px-secret-10' },
+            headers: {
+              Cookie: 'sid=ck-secret-9; theme=dark',
+              'Proxy-Authorization': 'Basic px-secret-10',
+            },
           }),
         ),
       /ck-secret|px-secret/,

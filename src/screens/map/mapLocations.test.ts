@@ -141,7 +141,11 @@ describe('hand-off address', () => {
     ],
     // A name that is missing or not text still makes an address.
     ['android', { id: 1, latitude: 60.1, longitude: 15.2 }, 'geo:0,0?q=60.1,15.2()'],
-    ['ios', { ...at('', 60.1, 15.2), locationName: 42 }, 'maps:0,0?q=42@60.1,15.2'],
+    [
+      'ios',
+      { ...at('', 60.1, 15.2), locationName: 42 } as unknown as MapLocation,
+      'maps:0,0?q=42@60.1,15.2',
+    ],
     ['web', at('Main stage', 60.1287, 15.0412), undefined],
     ['windows', at('Main stage', 60.1287, 15.0412), undefined],
   ])('on %s: %j → %p', (os, location, address) => {
