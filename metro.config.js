@@ -122,4 +122,18 @@ config.serializer.customSerializer = Object.assign(
   expoSerializer,
 );
 
+/*
+ * The dev server (`npm start`) sends the headers that forbid framing with every answer. They
+ * are set before Metro's own handler runs, so they stay on the pages Expo serves after it.
+ */
+const { setPageHeaders } = require('./scripts/lib/pageHeaders.cjs');
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (request, response, next) => {
+    setPageHeaders(response);
+    return inner(request, response, next);
+  };
+};
+
 module.exports = config;

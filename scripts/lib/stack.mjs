@@ -17,6 +17,10 @@ import { fileURLToPath } from 'node:url';
 
 import serveHandler from 'serve-handler';
 
+import pageHeaders from './pageHeaders.cjs';
+
+const { PAGE_HEADERS } = pageHeaders;
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const HOST = '127.0.0.1';
 export const DEMO_LOGIN = { email: 'demo@example.com', password: 'demo1234' };
@@ -268,7 +272,15 @@ export function serveDir(dir) {
     serveHandler(request, response, {
       public: dir,
       rewrites: [{ source: '**', destination: '/index.html' }],
-      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
+      headers: [
+        {
+          source: '**',
+          headers: [
+            { key: 'Cache-Control', value: 'no-store' },
+            ...Object.entries(PAGE_HEADERS).map(([key, value]) => ({ key, value })),
+          ],
+        },
+      ],
     }),
   );
   return new Promise((resolve, reject) => {
