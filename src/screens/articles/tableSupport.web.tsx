@@ -34,6 +34,23 @@ export function tableDocument(tableHtml: string): string {
 type Anchor = { getAttribute(name: string): string | null };
 type Target = { closest?: (selector: string) => Anchor | null };
 
+// The frame's document is reached through the prototypes, never its own members: named
+// elements in the markup (`<img name="addEventListener">`) shadow a document's properties.
+const documentElementOf = Object.getOwnPropertyDescriptor(
+  Document.prototype,
+  'documentElement',
+)!.get!;
+const contentDocumentOf = Object.getOwnPropertyDescriptor(
+  HTMLIFrameElement.prototype,
+  'contentDocument',
+)!.get!;
+const { addEventListener } = EventTarget.prototype;
+const scrollHeightOf = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!.get!;
+
+function innerDocument(frame: HTMLIFrameElement | null): Document | null {
+  return frame ? (contentDocumentOf.call(frame) as Document | null) : null;
+}
+
 /**
  * A sandboxed frame without script permission: nothing in it can run. The same-origin
  * permission only lets this page measure it and take its link presses, which go to the
@@ -45,13 +62,16 @@ function TableFrame({ html }: { html: string }) {
   const srcDoc = useMemo(() => tableDocument(html), [html]);
 
   const measure = useCallback(() => {
-    const inner = frame.current?.contentDocument;
-    if (inner?.documentElement) setHeight(inner.documentElement.scrollHeight);
+    const inner = innerDocument(frame.current);
+    const root = inner ? (documentElementOf.call(inner) as Element | null) : null;
+    if (root) setHeight(scrollHeightOf.call(root) as number);
   }, []);
 
   const loaded = useCallback(() => {
     measure();
-    frame.current?.contentDocument?.addEventListener('click', (event) => {
+    const inner = innerDocument(frame.current);
+    if (!inner) return;
+    addEventListener.call(inner, 'click', (event) => {
       const link = (event.target as Target | null)?.closest?.('a[href]');
       if (!link) return;
       event.preventDefault();
