@@ -11,23 +11,13 @@ import Constants from 'expo-constants';
 
 import { OTA_VERSION } from '../config';
 import { readStore, type ReadStore } from '../platform/readStore';
+import { ownerTag } from '../visitor/ownerTag';
 import { isKeptKey, KEPT_READS_MAX_AGE_MS } from './keptReadKeys';
+
+export { ownerTag };
 
 /** The one storage key of the kept reads. */
 export const READS_KEY = 'READS';
-
-/** A label of the visitor, so that the copy of one is never given to another. Not a secret. */
-export function ownerTag(username: string): string {
-  const text = username.trim().toLowerCase();
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ text.length;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193) >>> 0;
-    b = Math.imul(b ^ code, 0x5bd1e995) >>> 0;
-  }
-  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
-}
 
 /** The app's version with its update: a new build may read the service's answers differently. */
 export const APP_VERSION = `${Constants.expoConfig?.version ?? '0'}+${OTA_VERSION}`;

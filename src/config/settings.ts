@@ -57,6 +57,11 @@ export const IS_USING_CATEGORIES: boolean = buildFlag(
   process.env.EXPO_PUBLIC_USING_CATEGORIES,
   false,
 );
+// The visitor's own programme of starred slots, with its tab between Search and Settings.
+export const IS_USING_MY_PROGRAMME: boolean = buildFlag(
+  process.env.EXPO_PUBLIC_USING_MY_PROGRAMME,
+  true,
+);
 export const HAS_CMS_MENU_ITEM_COLOR: boolean = true;
 export const HAS_MENU_ITEM_GRADIENT: boolean = false;
 export const SHOW_LOGO_MAIN_MENU: boolean = true;
@@ -79,6 +84,9 @@ export const TABBAR_SECOND_TITLE = 'Search';
 export const TABBAR_SECOND_ICON = 'search';
 export const TABBAR_THIRD_TITLE = 'Settings';
 export const TABBAR_THIRD_ICON = 'options';
+/** A key of the text tables: the tab's name follows the build's language. */
+export const TABBAR_MY_PROGRAMME_TITLE = 'screen.my-programme.tab';
+export const TABBAR_MY_PROGRAMME_ICON = 'star';
 export const NAVBAR_BG_ANDROID_COLOR = 'rgba(0,0,0,0.2)';
 
 export enum ToastSetting {

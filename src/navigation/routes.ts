@@ -28,6 +28,8 @@ export type RouteParams = {
   entryId?: Id;
   forwardedSchedule?: ForwardedSchedule;
   highlightWords?: string;
+  /** The day key ("YYYY-MM-DD") a schedule opens on, instead of the one the date picks. */
+  day?: string;
 };
 
 export type StackParamList = {

@@ -87,4 +87,17 @@ export const en = {
     'We found no content for this section! This may be an issue related to your user reading permissions, or because the app failed to fetch the content from the server due to another reason. If you were expecting to see this content, please contact admin.',
   'component.empty.button': 'Try again',
   'component.empty.nothing': 'There is nothing here yet.',
+  'screen.my-programme.tab': 'My programme',
+  'screen.my-programme.heading': 'My programme',
+  'screen.my-programme.empty':
+    'Nothing in your programme yet. Open a schedule and press the star beside a slot to add it here.',
+  'screen.my-programme.moved': 'Moved',
+  'screen.my-programme.cancelled': 'Cancelled',
+  'screen.my-programme.clash': 'Clashes with another slot',
+  'screen.my-programme.changed-one': '1 slot in your programme changed',
+  'screen.my-programme.changed-many': '{count} slots in your programme changed',
+  'component.star.add': 'Add to my programme',
+  'component.star.remove': 'Remove from my programme',
+  'hook.programme.error.save': 'Your programme could not be saved on this device',
+  'hook.programme.error.delete': 'Your programme could not be removed from this device',
 } as const;

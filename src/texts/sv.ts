@@ -97,4 +97,17 @@ export const sv: Record<TextKey, string> = {
     'Här var det tomt! Det kan bero på att sidan ännu inte har fått något innehåll, att du som användare inte har rättigheter till innehållet eller att appen inte har kunnat hämta innehållet från servern.',
   'component.empty.button': 'Försök igen',
   'component.empty.nothing': 'Här finns inget ännu.',
+  'screen.my-programme.tab': 'Mitt program',
+  'screen.my-programme.heading': 'Mitt program',
+  'screen.my-programme.empty':
+    'Ditt program är tomt. Öppna ett schema och tryck på stjärnan bredvid ett pass för att lägga till det här.',
+  'screen.my-programme.moved': 'Flyttat',
+  'screen.my-programme.cancelled': 'Inställt',
+  'screen.my-programme.clash': 'Krockar med ett annat pass',
+  'screen.my-programme.changed-one': '1 pass i ditt program har ändrats',
+  'screen.my-programme.changed-many': '{count} pass i ditt program har ändrats',
+  'component.star.add': 'Lägg till i mitt program',
+  'component.star.remove': 'Ta bort från mitt program',
+  'hook.programme.error.save': 'Ditt program kunde inte sparas på enheten',
+  'hook.programme.error.delete': 'Ditt program kunde inte tas bort från enheten',
 };

@@ -148,6 +148,26 @@ describe('a time-table day', () => {
     expect(screen.getByRole('header', { name: 'SCHEDULE' })).toBeOnTheScreen();
   });
 
+  it.each<[string, RouteParams, string, string, string]>([
+    ['its day', { day: '2026-05-09', entryId: 1 }, '2026-05-09', 'Yesterday talk', 'active'],
+    ['a day it lacks', { day: '2026-05-12', entryId: 11 }, '2026-05-10', 'Breakfast', 'active'],
+    ['no day', { entryId: 1 }, '2026-05-10', 'Breakfast', 'passed'],
+  ])(
+    'opened with %s, shows that day or the one by date',
+    async (_name, params, day, title, look) => {
+      renderSchedule({ targetId: 100, ...params });
+
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(
+        screen.getByRole('tab', { name: spokenDateOf(day), selected: true }),
+      ).toBeOnTheScreen();
+      // The route's entry is marked active on the day it is on; entry 1 is not on the 10th.
+      expect(backgroundOf('time-row-card-0')).toBe(
+        look === 'active' ? Color.timeRowActiveBackgroundColor : Color.timeRowPassedBackgroundColor,
+      );
+    },
+  );
+
   it('switches days by their tabs, scrolling the strip 32 points per tab', async () => {
     const dates = Object.fromEntries(
       [10, 11, 12, 13, 14, 15, 16].map((day) => [

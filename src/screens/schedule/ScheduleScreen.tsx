@@ -30,7 +30,7 @@ import {
   datesOf,
   dayItems,
   forwardedScheduleOf,
-  helperFindActiveDate,
+  initialDay,
   isLargeText,
   isReadableTarget,
   isRecord,
@@ -79,15 +79,16 @@ function ScheduleScreen() {
   const days = forwarded ? forwarded.dates : datesOf(read.data);
   // Days already cached when the screen opens are chosen from at once, so that the end of
   // the opening transition finds the day's rows.
+  const routeDay = params?.day;
   const [selectedDay, setSelectedDay] = useState<string | undefined>(() =>
-    days ? helperFindActiveDate(days) : undefined,
+    days ? initialDay(days, routeDay) : undefined,
   );
   // The cache keeps the same object for a read of identical content, so only new content
   // chooses the day again.
   const [chosenFor, setChosenFor] = useState(days);
   if (days !== chosenFor) {
     setChosenFor(days);
-    if (days) setSelectedDay(helperFindActiveDate(days));
+    if (days) setSelectedDay(initialDay(days, routeDay));
   }
 
   const dayKeys = useMemo(() => (days ? Object.keys(days) : []), [days]);

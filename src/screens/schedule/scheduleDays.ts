@@ -144,6 +144,12 @@ export function helperFindActiveDate(dates: unknown, now: number = Date.now()): 
   return Number.isNaN(last) ? 'Invalid Date' : formatDay(last);
 }
 
+/** The day a schedule opens on: the route's day when the schedule has it, else by the date. */
+export function initialDay(dates: unknown, routeDay: unknown, now: number = Date.now()) {
+  if (typeof routeDay === 'string' && isRecord(dates) && own(dates, routeDay)) return routeDay;
+  return helperFindActiveDate(dates, now);
+}
+
 function entriesOf(value: unknown): ScheduleEntry[] {
   return Array.isArray(value) ? (value.filter(isRecord) as ScheduleEntry[]) : [];
 }
