@@ -15,6 +15,7 @@ import { ANY_PATH, pathService } from '../../test/pathService';
 import { ToastHost } from '../feedback/toast';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
+import { retryDelay } from '../service/retryPolicy';
 import { getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
 
 let client: QueryClient;
@@ -73,7 +74,7 @@ it('is the client that plain functions reach', () => {
 
 it('keeps the library defaults but for retries and for trying reads and writes offline', () => {
   expect(client.getDefaultOptions()).toEqual({
-    queries: { retry: shouldRetry, networkMode: 'always' },
+    queries: { retry: shouldRetry, retryDelay, networkMode: 'always' },
     mutations: { networkMode: 'always' },
   });
 });
@@ -93,7 +94,9 @@ describe('retries', () => {
     ['/menu', 2, true],
     ['/menu', 3, false],
     ['/expired', 0, false],
-    ['/forbidden', 0, true],
+    // A refusal says the same every time.
+    ['/forbidden', 0, false],
+    ['/elsewhere', 0, true],
   ])('a failure of %s after %p attempts is tried again: %p', async (path, count, again) => {
     expect(shouldRetry(count, await answered(path))).toBe(again);
   });

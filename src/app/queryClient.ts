@@ -4,7 +4,8 @@ import { getQueryClient, setCurrentQueryClient } from '../feedback/currentQueryC
 import { isKeptRead } from '../feedback/keptReads';
 import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
-import { isServiceFailure, isUnanswered } from '../service/ServiceClient';
+import { isRetryable, retryDelay } from '../service/retryPolicy';
+import { isUnanswered } from '../service/ServiceClient';
 
 /**
  * `meta` of a read or a write. `ownErrorHandling: true` keeps a failure away from the shared
@@ -20,17 +21,14 @@ declare module '@tanstack/react-query' {
   }
 }
 
-const DEFAULT_RETRIES = 3;
-
 /**
- * The library's retry count, except that a 401 (the session has ended) is never repeated, nor
- * a read that got no answer while the device is offline: it cannot succeed before the network
- * returns, and then `readAgainWhenOnline` reads it again.
+ * Three retries, but none for a refusal (see `isRetryable`), nor for a read that got no
+ * answer while the device is offline: it cannot succeed before the network returns, and then
+ * `readAgainWhenOnline` reads it again.
  */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
-  if (isServiceFailure(failure) && failure.response?.status === 401) return false;
   if (isUnanswered(failure) && !onlineManager.isOnline()) return false;
-  return failureCount < DEFAULT_RETRIES;
+  return isRetryable(failureCount, failure);
 }
 
 function showFailure(failure: unknown): void {
@@ -39,9 +37,11 @@ function showFailure(failure: unknown): void {
 
 /**
  * The query cache of the process; the root creates it once, before the first frame.
- * Staleness and cache lifetime are the library's defaults, and so is retry: a read that fails
- * is tried three more times before its failure reaches the hook below, which then runs once
- * for it. Reads that must not be retried (search) say so themselves.
+ * Staleness and cache lifetime are the library's defaults. A read that fails is tried up to
+ * three more times, after waits drawn at random from a range that doubles each time (so that
+ * a crowd of phones failing at once does not come back at once) and never sooner than the
+ * service's Retry-After; then its failure reaches the hook below, which runs once for it.
+ * Reads that must not be retried (search) say so themselves.
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
@@ -49,6 +49,7 @@ export function createQueryClient(): QueryClient {
       queries: {
         // A 401 has already ended the session with its alert; repeating it would only alert again.
         retry: shouldRetry,
+        retryDelay,
         // Offline, a read is still tried, so a screen with nothing kept shows its failure frame
         // instead of a loader that waits for the network.
         networkMode: 'always',

@@ -40,11 +40,13 @@ const MENU = {
 
 let client: QueryClient;
 // What the service answers to the next menu reads.
-let answer: { status: number; body: unknown };
+let answer: { status: number; body: unknown; headers?: Record<string, string> };
 
 const service = pathService(() => ({
   [ANY_PATH]: (response, request) => {
-    if (request.path.startsWith('/menu')) return sendJson(response, answer.status, answer.body);
+    if (request.path.startsWith('/menu')) {
+      return sendJson(response, answer.status, answer.body, answer.headers);
+    }
     return sendJson(response, 404, {});
   },
 }));
@@ -266,6 +268,68 @@ describe('failure frames', () => {
       fireEvent.press(tile('Reset')!);
       await until(() => tile('Programme') !== null);
       expect(menuReads()).toHaveLength(2);
+    },
+  );
+});
+
+describe('on an overloaded service', () => {
+  /** Moves the clock in steps of a second until the menu has been read `count` times. */
+  async function untilRead(count: number, limitMs: number) {
+    let waited = 0;
+    while (menuReads().length < count) {
+      if (waited > limitMs) throw new Error(`no read ${count} within ${limitMs} ms`);
+      await advance(1000);
+      waited += 1000;
+      await quietly();
+    }
+    return waited;
+  }
+
+  it('keeps the tiles, waits out Retry-After, toasts once per failed read and polls less often until it answers', async () => {
+    renderMenu();
+    await until(() => tile('Programme') !== null);
+    answer = { status: 503, body: { error: 'Fullt just nu' }, headers: { 'Retry-After': '3' } };
+    await advance(10_000);
+    await until(() => menuReads().length === 2);
+
+    // Each retry waits at least the 3 s asked for, and at most that plus its jitter (1, 2, 4 s).
+    for (const [attempt, most] of [4000, 5000, 7000].entries()) {
+      await until(() => client.getQueryState(['menu'])?.fetchFailureCount === attempt + 1);
+      await advance(2999);
+      await quietly();
+      expect(menuReads()).toHaveLength(2 + attempt);
+      await untilRead(3 + attempt, most - 2999);
+    }
+    await until(() => screen.queryAllByText('Fullt just nu').length > 0);
+    expect(screen.getAllByText('Fullt just nu')).toHaveLength(1);
+    expect(tile('Programme')).not.toBeNull();
+    expect(tile('Reset')).toBeNull();
+
+    // The next poll comes some 20 s (18 to 22) after the failure, not 10.
+    await advance(17_999);
+    await quietly();
+    expect(menuReads()).toHaveLength(5);
+    await untilRead(6, 5000);
+
+    answer = { status: 200, body: MENU };
+    await untilRead(7, 5000);
+    await until(() => client.getQueryState(['menu'])?.status === 'success');
+    // Back to every ten seconds.
+    await advance(9_000);
+    await quietly();
+    expect(menuReads()).toHaveLength(7);
+    await advance(1_000);
+    await until(() => menuReads().length === 8);
+  });
+
+  it.each([[429], [503]])(
+    'a %p with nothing shown yet still goes to the fallback',
+    async (status) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      answer = { status, body: { error: 'Fullt just nu' }, headers: { 'Retry-After': '1' } };
+      renderMenu();
+      await untilRead(4, 20_000);
+      await until(() => tile('Reset') !== null);
     },
   );
 });

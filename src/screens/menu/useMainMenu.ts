@@ -3,6 +3,7 @@ import { useContext } from 'react';
 
 import { REFETCH_INTERVAL_MAIN_MENU } from '../../config';
 import { throwUnlessKept } from '../../feedback/keptReads';
+import { isOverloaded, pollInterval } from '../../service/retryPolicy';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../../visitor/CategoryContext';
 import type { MenuResponse } from './menuItem';
@@ -25,6 +26,19 @@ export function menuPath(round: RoundLike): string {
 export async function fetchMenu(round: RoundLike, signal?: AbortSignal): Promise<unknown> {
   const response = await serviceClient.get<MenuResponse>(menuPath(round), { signal });
   return response.data;
+}
+
+/** Every ten seconds while the service answers, less and less often while it fails. */
+const menuPollInterval = pollInterval(REFETCH_INTERVAL_MAIN_MENU);
+
+/**
+ * The screen's frame takes a failed read, except one that leaves a menu on screen because it
+ * got no answer (kept reads) or because the service asked for time (a 503 or 429): the tiles
+ * stay, the toast tells, and the next poll, later each time, reads again by itself.
+ */
+function menuThrowOnError(failure: Error, query: { state: { data: unknown } }): boolean {
+  if (query.state.data !== undefined && isOverloaded(failure)) return false;
+  return throwUnlessKept(failure, query);
 }
 
 // The read ahead of the start screen, until the next read replaces it: a start screen that
@@ -51,7 +65,7 @@ export async function readMenuAhead(client: QueryClient): Promise<void> {
 
 /**
  * The main menu, read when the start screen appears and again every ten seconds for as long
- * as it exists. A failed read goes to the screen's frame (the cache has shown its toast),
+ * as it exists (20, 40 … up to 120 s apart while its reads fail, and never in the background). A failed read goes to the screen's frame (the cache has shown its toast),
  * unless it got no answer and the screen still shows a menu read before.
  */
 export function useMainMenu() {
@@ -59,9 +73,9 @@ export function useMainMenu() {
   const query = useQuery({
     queryKey: menuQueryKey,
     queryFn: ({ signal }) => fetchMenu(selectedCategory, signal),
-    refetchInterval: REFETCH_INTERVAL_MAIN_MENU,
+    refetchInterval: menuPollInterval,
     refetchOnMount: (query) => query.state.dataUpdatedAt !== readAhead,
-    throwOnError: throwUnlessKept,
+    throwOnError: menuThrowOnError,
   });
   return {
     /** No menu received for the key yet: the first read, or the first after a reset. */
