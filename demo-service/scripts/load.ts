@@ -3,6 +3,8 @@
 // for S seconds (default 30); then every client stops, and the service with them.
 // It prints requests per second, p50/p99 per route, errors, the service's memory, and the
 // login throughput against the machine's limit: cores ÷ the time of one password hash.
+// A login the service sheds (503 with Retry-After) is counted apart, not as an error, and
+// its client waits as long as it was asked before logging in again.
 import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -121,7 +123,7 @@ async function startService(dataDir: string) {
   return { child, apiBase };
 }
 
-type Sample = { route: Route; ms: number; ok: boolean; at: number };
+type Sample = { route: Route; ms: number; ok: boolean; shed?: boolean; at: number };
 
 async function main() {
   const cores = availableParallelism();
@@ -148,6 +150,7 @@ async function main() {
     async function timed(route: Route, url: string, init: RequestInit) {
       const at = performance.now();
       inFlight += 1;
+      let open = true;
       try {
         const res = await fetch(url, {
           ...init,
@@ -155,9 +158,16 @@ async function main() {
         });
         await res.arrayBuffer();
         const ok = res.status >= 200 && res.status < 300;
-        if (!ok)
+        const shed = res.status === 503 && res.headers.has('retry-after');
+        if (!ok && !shed)
           failures.set(`${route} ${res.status}`, (failures.get(`${route} ${res.status}`) ?? 0) + 1);
-        samples.push({ route, ms: performance.now() - at, ok, at: at - started });
+        samples.push({ route, ms: performance.now() - at, ok, shed, at: at - started });
+        if (shed) {
+          // Answered: waiting as asked is the client's own time, not a request in flight.
+          inFlight -= 1;
+          open = false;
+          await sleep(Number(res.headers.get('retry-after')) * 1000 || 1000);
+        }
         return ok ? res : undefined;
       } catch (error) {
         const name = `${route} ${(error as Error).name}`;
@@ -165,7 +175,7 @@ async function main() {
         samples.push({ route, ms: performance.now() - at, ok: false, at: at - started });
         return undefined;
       } finally {
-        inFlight -= 1;
+        if (open) inFlight -= 1;
       }
     }
 
@@ -217,15 +227,17 @@ async function main() {
       `hashes/s with all cores hashing, no HTTP, just before the run: ${availableNow.toFixed(0)}`,
     );
     lines.push('');
-    lines.push('route    requests    req/s     p50 ms    p99 ms   errors');
+    lines.push('route    requests    req/s     p50 ms    p99 ms   errors     shed');
     for (const route of ROUTES) {
-      const mine = samples.filter((s) => s.route === route);
+      const all = samples.filter((s) => s.route === route);
+      // Times of the requests the service took; a shed one is answered at once.
+      const mine = all.filter((s) => !s.shed);
       const ms = mine.map((s) => s.ms);
       lines.push(
-        `${route.padEnd(8)} ${String(mine.length).padStart(8)} ${(mine.length / elapsed).toFixed(1).padStart(8)} ${percentile(ms, 50).toFixed(1).padStart(10)} ${percentile(ms, 99).toFixed(1).padStart(9)} ${String(mine.filter((s) => !s.ok).length).padStart(8)}`,
+        `${route.padEnd(8)} ${String(mine.length).padStart(8)} ${(mine.length / elapsed).toFixed(1).padStart(8)} ${percentile(ms, 50).toFixed(1).padStart(10)} ${percentile(ms, 99).toFixed(1).padStart(9)} ${String(mine.filter((s) => !s.ok).length).padStart(8)} ${String(all.length - mine.length).padStart(8)}`,
       );
     }
-    const errors = samples.filter((s) => !s.ok).length;
+    const errors = samples.filter((s) => !s.ok && !s.shed).length;
     lines.push(
       `all      ${String(samples.length).padStart(8)} ${(samples.length / elapsed).toFixed(1).padStart(8)}${' '.repeat(30)}${String(errors).padStart(6)}`,
     );
@@ -244,6 +256,13 @@ async function main() {
     lines.push(`token rows in the store at the end: ${tokenRows}`);
     const loginRate = samples.filter((s) => s.route === 'login' && s.ok).length / elapsed;
     const goal = (limit * 2) / 3;
+    const loginP99 = percentile(
+      samples.filter((s) => s.route === 'login' && s.ok).map((s) => s.ms),
+      99,
+    );
+    lines.push(
+      `goal: login p99 < 1000 ms (logins taken): ${loginP99.toFixed(0)} ms ${loginP99 < 1000 ? 'met' : 'NOT met'}`,
+    );
     lines.push('');
     lines.push(
       `goal: login throughput >= 2/3 of the limit (${goal.toFixed(0)}/s): ${loginRate.toFixed(1)}/s ${loginRate >= goal ? 'met' : 'NOT met'}`,

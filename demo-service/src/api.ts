@@ -1,12 +1,14 @@
 import type { AccountStore, AuthResult } from './accounts.ts';
 import { withBase, type ContentService } from './content.ts';
 import { errorReply, HttpError, isRecord, type ParsedBody, type Reply } from './http.ts';
+import { hashesWaiting } from './passwords.ts';
 import { search } from './search.ts';
 
 export interface ApiContext {
   accounts: AccountStore;
   content: ContentService;
   activationCodes: string[];
+  loginQueueLimit: number;
 }
 
 export interface ApiCall {
@@ -89,7 +91,25 @@ async function register(call: ApiCall, ctx: ApiContext): Promise<Reply> {
   return { status: 200, body: { ok: true } };
 }
 
+/** How long a login turned away for load is asked to wait, in seconds. */
+export const SHED_RETRY_AFTER_S = 2;
+
+/**
+ * A login that would join a full queue of password hashes is turned away at once: queued, it
+ * would wait for seconds and make every login behind it slower. The client is told when to
+ * come back.
+ */
+export function shedLogin(ctx: ApiContext): Reply | undefined {
+  if (hashesWaiting() < ctx.loginQueueLimit) return undefined;
+  return {
+    ...errorReply(503, 'Many visitors are logging in right now. Please try again in a moment'),
+    headers: { 'Retry-After': String(SHED_RETRY_AFTER_S) },
+  };
+}
+
 async function login(call: ApiCall, ctx: ApiContext): Promise<Reply> {
+  const shed = shedLogin(ctx);
+  if (shed) return shed;
   const body = jsonObject(call.body);
   const email = text(body.username);
   const password = text(body.password);

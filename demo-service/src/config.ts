@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
@@ -18,6 +19,8 @@ export interface DemoServiceOptions {
   /** How long a token that has been replaced by a newer one keeps working. */
   tokenGraceS?: number;
   activationCodes?: string[];
+  /** Password hashes that may wait for a worker; a login beyond them is turned away at once. */
+  loginQueueLimit?: number;
   /** Enables the /__control endpoints for tests. */
   control?: boolean;
   /**
@@ -42,6 +45,7 @@ export const DEFAULTS = {
   tokenTtlS: 3600 * 24 * 30,
   tokenGraceS: 30,
   activationCodes: ['EVENT2026'],
+  loginQueueLimit: 4 * availableParallelism(),
 } as const;
 
 export function resolveOptions(options: DemoServiceOptions): ResolvedOptions {
@@ -56,6 +60,7 @@ export function resolveOptions(options: DemoServiceOptions): ResolvedOptions {
     tokenTtlS: options.tokenTtlS ?? DEFAULTS.tokenTtlS,
     tokenGraceS: options.tokenGraceS ?? DEFAULTS.tokenGraceS,
     activationCodes,
+    loginQueueLimit: options.loginQueueLimit ?? DEFAULTS.loginQueueLimit,
     control: options.control ?? false,
     controlSecret: options.controlSecret || randomBytes(24).toString('base64url'),
     contentDir: options.contentDir ?? CONTENT_DIR,
@@ -88,6 +93,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
     activationCodes: env.DEMO_ACTIVATION_CODES?.trim()
       ? env.DEMO_ACTIVATION_CODES.split(',')
       : undefined,
+    loginQueueLimit: numberFrom(env, 'DEMO_LOGIN_QUEUE_LIMIT', 0, 1_000_000),
     control: env.DEMO_CONTROL === '1',
     controlSecret: env.DEMO_CONTROL_SECRET?.trim() || undefined,
   };

@@ -16,6 +16,8 @@ export interface Fault {
   text?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Sent with the fault's answer, such as Retry-After. */
+  headers?: Record<string, string>;
   /** Requests still to be hit; undefined means no limit. */
   remaining?: number;
 }
@@ -112,10 +114,14 @@ function optionalNumber(spec: Record<string, unknown>, name: string, min: number
 
 type Stored = { entry: LoggedRequest; bytes: number };
 
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+
 export class ControlState {
   private faults: Fault[] = [];
   private requests: Stored[] = [];
   private loggedBytes = 0;
+  private dropped = 0;
   private nextId = 1;
 
   addFault(spec: unknown): Fault {
@@ -143,6 +149,17 @@ export class ControlState {
     if (spec.text !== undefined && spec.body !== undefined) {
       throw new HttpError(400, 'Give "body" or "text", not both');
     }
+    const headers = spec.headers;
+    if (
+      headers !== undefined &&
+      (!isRecord(headers) ||
+        Object.entries(headers).some(
+          ([name, value]) =>
+            !HEADER_NAME.test(name) || typeof value !== 'string' || !HEADER_VALUE.test(value),
+        ))
+    ) {
+      throw new HttpError(400, '"headers" must map header names to texts of one line');
+    }
     if (spec.drop !== undefined && typeof spec.drop !== 'boolean') {
       throw new HttpError(400, '"drop" must be true or false');
     }
@@ -156,6 +173,7 @@ export class ControlState {
       text: spec.text,
       delayMs: optionalNumber(spec, 'delayMs', 0, 600_000),
       drop: spec.drop === true,
+      headers: headers as Record<string, string> | undefined,
       remaining: optionalNumber(spec, 'count', 1, Number.MAX_SAFE_INTEGER),
     };
     this.faults.push(fault);
@@ -194,6 +212,7 @@ export class ControlState {
       (this.loggedBytes > LOG_LIMITS.bytes && this.requests.length > 1)
     ) {
       this.loggedBytes -= this.requests.shift()!.bytes;
+      this.dropped += 1;
     }
   }
 
@@ -204,5 +223,13 @@ export class ControlState {
   clearRequests(): void {
     this.requests = [];
     this.loggedBytes = 0;
+    this.dropped = 0;
+  }
+
+  /** The log so far, and how many entries its bounds pushed out since the last take; emptied. */
+  takeRequests(): { requests: LoggedRequest[]; dropped: number } {
+    const taken = { requests: this.loggedRequests(), dropped: this.dropped };
+    this.clearRequests();
+    return taken;
   }
 }

@@ -26,8 +26,8 @@ const HEADER_TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 /** The web app runs on another origin; no cookies are used, so any origin may read. */
 export function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  // Without this the browser hides the renewed token from the app.
-  res.setHeader('Access-Control-Expose-Headers', 'x-auth-new-token');
+  // Without this the browser hides the renewed token, and when to come back, from the app.
+  res.setHeader('Access-Control-Expose-Headers', 'x-auth-new-token, Retry-After');
 }
 
 export function preflight(req: IncomingMessage): Reply {

@@ -38,6 +38,11 @@ class HashPool {
 
   constructor(private readonly size: number) {}
 
+  /** Hashes asked for and not yet started. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
   run(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, password, salt, options, resolve, reject });
@@ -97,6 +102,11 @@ class HashPool {
 
 export const HASH_WORKERS = availableParallelism();
 let pool: HashPool | undefined;
+
+/** Password hashes waiting for a free worker. */
+export function hashesWaiting(): number {
+  return pool?.waiting ?? 0;
+}
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   pool ??= new HashPool(HASH_WORKERS);

@@ -68,7 +68,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     await accounts.createUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   }
   const control = config.control ? new ControlState() : undefined;
-  const ctx: ApiContext = { accounts, content, activationCodes: config.activationCodes };
+  const ctx: ApiContext = {
+    accounts,
+    content,
+    activationCodes: config.activationCodes,
+    loginQueueLimit: config.loginQueueLimit,
+  };
   const pendingDelays = new Set<() => void>();
   let origin = '';
 
@@ -95,7 +100,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (fault.status === undefined && fault.body === undefined && fault.text === undefined) {
       return false;
     }
-    send(res, { status: fault.status ?? 500, body: fault.body, text: fault.text });
+    send(res, {
+      status: fault.status ?? 500,
+      body: fault.body,
+      text: fault.text,
+      headers: fault.headers,
+    });
     return true;
   }
 
@@ -169,6 +179,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       case 'DELETE /__control/requests':
         control.clearRequests();
         return { status: 200, body: { ok: true } };
+      case 'POST /__control/requests/take':
+        // Read and emptied in one step, so that a caller draining the log loses nothing.
+        return { status: 200, body: control.takeRequests() };
       case 'POST /__control/expire-tokens': {
         // Browser journeys run side by side, so each expires only its own account's tokens.
         const username = (json as { username?: unknown } | undefined)?.username;

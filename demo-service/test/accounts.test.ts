@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { HASH_WORKERS } from '../src/passwords.ts';
 import { DEMO, json, registration, startTestService, type TestService } from './helpers.ts';
 
 const GRACE_S = 30;
@@ -270,5 +271,38 @@ test('accounts survive a restart on the same data folder, and the demo account i
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('logins beyond the queue of password hashes are turned away at once with Retry-After', async () => {
+  const service = await startTestService({ loginQueueLimit: 1 });
+  try {
+    // More at once than there are workers: the first ones hash, one waits, the rest are shed.
+    const crowd = HASH_WORKERS + 12;
+    const answers = await Promise.all(
+      Array.from({ length: crowd }, async () => {
+        const res = await service.call('/api/authenticate/login', {
+          method: 'POST',
+          json: { username: DEMO.username, password: DEMO.password },
+        });
+        return { res, body: (await json(res)) as { error?: string } };
+      }),
+    );
+    const shed = answers.filter(({ res }) => res.status === 503);
+    const accepted = answers.filter(({ res }) => res.status === 200);
+    assert.equal(shed.length + accepted.length, crowd);
+    assert.ok(shed.length >= 1, 'some were shed');
+    assert.ok(accepted.length >= 1, 'the queue still served logins');
+    for (const { res, body } of shed) {
+      assert.equal(res.headers.get('retry-after'), '2');
+      assert.match(body.error ?? '', /try again/);
+      assert.equal(res.headers.get('x-auth-new-token'), null);
+    }
+    for (const { res } of accepted) assert.ok(res.headers.get('x-auth-new-token'));
+
+    // Nothing waits any more: a login goes through.
+    assert.ok(await service.login());
+  } finally {
+    await service.close();
   }
 });

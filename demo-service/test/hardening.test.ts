@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { LOG_LIMITS } from '../src/control.ts';
+import { ControlState, LOG_LIMITS } from '../src/control.ts';
 import { compileGlob } from '../src/pathGlob.ts';
 import { CONTROL_SECRET_HEADER } from '../src/server.ts';
 import { json, registration, startTestService, type TestService } from './helpers.ts';
@@ -352,4 +352,15 @@ describe('e-mail addresses', () => {
     await service.login(decomposed, 'secret12');
     await service.login(composed.toUpperCase(), 'secret12');
   });
+});
+
+test('the log counts the entries its bounds pushed out, until it is taken', () => {
+  const control = new ControlState();
+  const entry = { method: 'GET', path: '/api/menu', query: {}, headers: {}, body: null, time: '' };
+  for (let i = 0; i < LOG_LIMITS.entries + 3; i += 1) control.record({ ...entry, time: String(i) });
+  const taken = control.takeRequests();
+  assert.equal(taken.dropped, 3);
+  assert.equal(taken.requests.length, LOG_LIMITS.entries);
+  assert.equal(taken.requests[0]!.time, '3');
+  assert.deepEqual(control.takeRequests(), { requests: [], dropped: 0 });
 });

@@ -12,7 +12,7 @@ describe('HTTP surface', () => {
   });
   after(() => service.close());
 
-  test('preflights allow the app methods and headers; answers expose the token header', async () => {
+  test('preflights allow the app methods and headers; answers expose the token and Retry-After', async () => {
     const res = await service.call('/api/account', {
       method: 'OPTIONS',
       headers: {
@@ -38,7 +38,10 @@ describe('HTTP surface', () => {
       await service.call('/api/menu'),
     ]) {
       assert.equal(res.headers.get('access-control-allow-origin'), '*');
-      assert.equal(res.headers.get('access-control-expose-headers'), 'x-auth-new-token');
+      assert.equal(
+        res.headers.get('access-control-expose-headers'),
+        'x-auth-new-token, Retry-After',
+      );
     }
   });
 
@@ -115,6 +118,12 @@ describe('test controls', () => {
       ],
       ['status only', { status: 403 }, 403, ''],
       ['body only', { body: { error: 'Default status' } }, 500, '{"error":"Default status"}'],
+      [
+        'overload with Retry-After',
+        { status: 503, body: { error: 'Full' }, headers: { 'Retry-After': '7' } },
+        503,
+        '{"error":"Full"}',
+      ],
     ];
     for (const [name, spec, status, text] of cases) {
       await service.control('DELETE', 'faults');
@@ -122,6 +131,10 @@ describe('test controls', () => {
       const res = await service.call('/api/menu');
       assert.equal(res.status, status, name);
       assert.equal(await res.text(), text, name);
+      const headers = (spec.headers ?? {}) as Record<string, string>;
+      assert.equal(res.headers.get('retry-after'), headers['Retry-After'] ?? null, name);
+      // Not a header the browser shows a page of another origin unless it is exposed.
+      assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bRetry-After\b/);
       assert.equal(
         res.headers.get('access-control-allow-origin'),
         '*',
@@ -177,11 +190,33 @@ describe('test controls', () => {
       { pattern: '^/api/menu$' },
       { pattern: '/api/x', status: 42 },
       { pattern: '/api/x', text: 1 },
+      { pattern: '/api/x', headers: 'Retry-After: 2' },
+      { pattern: '/api/x', headers: { 'Retry After': '2' } },
+      { pattern: '/api/x', headers: { 'Retry-After': 2 } },
+      { pattern: '/api/x', headers: { 'Retry-After': '2\r\nX-Other: 1' } },
     ]) {
       const res = await service.control('POST', 'faults', spec);
       assert.equal(res.status, 400, JSON.stringify(spec));
       assert.ok(((await json(res)) as { error?: string }).error);
     }
+  });
+
+  test('taking the log hands it over and empties it, counting what its bounds pushed out', async () => {
+    await service.control('DELETE', 'requests');
+    await service.call('/api/menu', { token });
+    const first = (await json(await service.control('POST', 'requests/take'))) as {
+      requests: { path: string }[];
+      dropped: number;
+    };
+    assert.deepEqual(
+      first.requests.map((entry) => entry.path),
+      ['/api/menu'],
+    );
+    assert.equal(first.dropped, 0);
+    const second = (await json(await service.control('POST', 'requests/take'))) as {
+      requests: unknown[];
+    };
+    assert.deepEqual(second.requests, []);
   });
 
   test('the request log lists what the app sent, with secrets masked', async () => {
