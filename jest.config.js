@@ -1,9 +1,9 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-// Packages shipped untranspiled (uuid, and the parser sanitize-html brings, are ESM-only) must
-// go through babel.
+// Packages shipped untranspiled (uuid, the parser sanitize-html brings, and the id maker of the
+// calendar library are ESM-only) must go through babel.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|nanoid))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
