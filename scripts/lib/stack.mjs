@@ -195,6 +195,7 @@ export async function startDemoService({ port, dataDir, control = false, logFile
 export function serviceBuildEnv(serviceUrl) {
   return {
     EXPO_PUBLIC_API_BASE: `${serviceUrl}/api`,
+    EXPO_PUBLIC_WEB_BASE_URL: serviceUrl,
     EXPO_PUBLIC_FORGOT_PASSWORD_URL: `${serviceUrl}/forgot_password`,
     EXPO_PUBLIC_GDPR_URL: `${serviceUrl}/apps/privacy-policy`,
     EXPO_PUBLIC_ABOUT_APP_URL: `${serviceUrl}/apps/tallmoor/about`,

@@ -38,6 +38,14 @@ export const REMOTE_LOGO_URL = buildValue(
   process.env.EXPO_PUBLIC_REMOTE_LOGO_URL,
   'https://www.quorvel.se/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black',
 );
+/**
+ * Where the web build of the app is served: shared links to a screen start here, so that they
+ * open in a browser as well as in the app.
+ */
+export const WEB_BASE_URL = buildValue(
+  process.env.EXPO_PUBLIC_WEB_BASE_URL,
+  'https://events.tallmoor.se',
+).replace(/\/+$/, '');
 /** Map tiles of the web map, with {z}, {x} and {y}; the phones draw their own maps. */
 export const MAP_TILE_URL = buildValue(
   process.env.EXPO_PUBLIC_MAP_TILE_URL,

@@ -9,8 +9,8 @@ import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { APP_CLIENT_NAME, TABBAR_SECOND_TITLE, TABBAR_THIRD_TITLE } from '../config';
-import { RouteName, TabName, type Id, type TabParamList } from './routes';
+import { APP_CLIENT_NAME, TABBAR_SECOND_TITLE, TABBAR_THIRD_TITLE, WEB_BASE_URL } from '../config';
+import { RouteName, TabName, type Id, type RouteParams, type TabParamList } from './routes';
 
 /**
  * An id from a link as the screens take ids from the service: whole numbers as numbers, so
@@ -96,6 +96,17 @@ export const linking: LinkingOptions<TabParamList> = {
   },
   getPathFromState: (state, options) => pathFromState(linkableState(state), options),
 };
+
+/**
+ * The address that opens a screen of the Start tab with these parameters: its path on the web
+ * build's address. Shared with others, it opens there (signed out: after the login).
+ */
+export function screenLink(name: RouteName, params: RouteParams): string {
+  const state = {
+    routes: [{ name: TabName.START, state: { routes: [{ name, params }] } }],
+  } as PartialState<NavigationState>;
+  return `${WEB_BASE_URL}${linking.getPathFromState!(state, linking.config)}`;
+}
 
 const APP_TITLE = APP_CLIENT_NAME.trim();
 

@@ -3,9 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton, Loader, ScreenBackground, ScreenHeading } from '../../components';
+import { ShareButton } from '../../components/ShareButton';
 import { Color, Fonts } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
-import type { RouteParams } from '../../navigation';
+import { RouteName, type RouteParams } from '../../navigation';
+import { screenLink } from '../../navigation/linking';
 import { showAlert } from '../../platform/alert';
 import { activeTexts } from '../../texts';
 import { exportArticlePage } from './exportArticle';
@@ -50,6 +52,16 @@ function ArticleScreen() {
     }
   }, [article, content]);
   const pressed = useCallback(() => void exported(), [exported]);
+  const link = useMemo(
+    () =>
+      params.targetId === undefined
+        ? undefined
+        : screenLink(RouteName.CONTENT, {
+            targetId: params.targetId,
+            ...(params.title ? { title: params.title } : null),
+          }),
+    [params.targetId, params.title],
+  );
 
   if (isLoading) {
     return (
@@ -72,9 +84,16 @@ function ArticleScreen() {
           {/* A body the renderer cannot draw ends here; its reset draws the article again. */}
           <ErrorBoundaryWrapper resetKeys={RESET_KEYS}>
             <View>
-              <ScreenHeading heading={article.title} ingress={article.date} marginRight={80} />
-              {article.disabledPdf ? null : (
-                <View style={styles.export}>
+              <ScreenHeading
+                heading={article.title}
+                ingress={article.date}
+                marginRight={(article.disabledPdf ? 0 : 56) + (link ? 56 : 0) + 24}
+              />
+              <View style={styles.actions}>
+                {link ? (
+                  <ShareButton title={article.title || params.title || ''} link={link} />
+                ) : null}
+                {article.disabledPdf ? null : (
                   <GradientButton
                     id="createPdf"
                     icon="cloud-download-outline"
@@ -85,8 +104,8 @@ function ArticleScreen() {
                     accessibilityLabel={texts['screen.content.export']}
                     pressed={pressed}
                   />
-                </View>
-              )}
+                )}
+              </View>
             </View>
             {article.preamble ? <Text style={styles.preamble}>{article.preamble}</Text> : null}
             <HtmlBody content={content} />
@@ -102,7 +121,7 @@ export default withErrorBoundary(ArticleScreen, [CONTENT_KEY]);
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Color.innerBgColor },
   content: { paddingHorizontal: 16 },
-  export: { position: 'absolute', right: 0, top: 24 },
+  actions: { position: 'absolute', right: 0, top: 24, flexDirection: 'row', gap: 8 },
   preamble: {
     fontSize: 16,
     lineHeight: 22,
