@@ -20,6 +20,12 @@ export const pushFake = {
   lastResponse: null as unknown,
   received: new Set<Listener>(),
   responses: new Set<Listener>(),
+  /** Local notifications waiting for their time, by identifier, as the platform holds them. */
+  scheduled: new Map<string, { identifier: string; content: unknown; trigger: unknown }>(),
+  /** Android channels made, by id. */
+  channels: new Map<string, unknown>(),
+  /** Every call that changed what is scheduled, in order: ['schedule' | 'cancel', id]. */
+  scheduleCalls: [] as [string, string][],
 
   reset() {
     this.permission = 'granted';
@@ -30,6 +36,9 @@ export const pushFake = {
     this.tokenRequests = [];
     this.received.clear();
     this.responses.clear();
+    this.scheduled.clear();
+    this.channels.clear();
+    this.scheduleCalls = [];
   },
   /** A notification arriving while the app is in the foreground. */
   receive(notification: unknown) {
@@ -69,7 +78,26 @@ export const notificationsModule = {
     pushFake.tokenRequests.push(options);
     return { type: 'expo', data: pushFake.token };
   },
-  setNotificationChannelAsync: async (_id: string, channel: unknown) => channel,
+  SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+  setNotificationChannelAsync: async (id: string, channel: unknown) => {
+    pushFake.channels.set(id, channel);
+    return channel;
+  },
+  // Like the platform: the same identifier replaces what was scheduled under it.
+  scheduleNotificationAsync: async (request: {
+    identifier: string;
+    content: unknown;
+    trigger: unknown;
+  }) => {
+    pushFake.scheduleCalls.push(['schedule', request.identifier]);
+    pushFake.scheduled.set(request.identifier, request);
+    return request.identifier;
+  },
+  cancelScheduledNotificationAsync: async (identifier: string) => {
+    pushFake.scheduleCalls.push(['cancel', identifier]);
+    pushFake.scheduled.delete(identifier);
+  },
+  getAllScheduledNotificationsAsync: async () => [...pushFake.scheduled.values()],
   addNotificationReceivedListener: (listener: Listener) => subscribe(pushFake.received, listener),
   addNotificationResponseReceivedListener: (listener: Listener) =>
     subscribe(pushFake.responses, listener),

@@ -100,4 +100,23 @@ export const en = {
   'component.star.remove': 'Remove from my programme',
   'hook.programme.error.save': 'Your programme could not be saved on this device',
   'hook.programme.error.delete': 'Your programme could not be removed from this device',
+  'component.share.button': 'Share',
+  'component.share.copied': 'Link copied',
+  'component.share.error': 'The link could not be shared',
+  'component.calendar.add': 'Add to calendar',
+  'component.calendar.export': 'Export my programme',
+  'component.calendar.error': 'The calendar file could not be made. Please try again.',
+  'component.reminder.open': 'Open',
+  'component.reminder.close': 'Close',
+  'component.reminder.channel': 'Reminders',
+  'screen.settings.reminders': 'Remind me before my slots',
+  'screen.settings.reminders.off': 'Off',
+  'screen.settings.reminders.minutes': 'min',
+  'screen.settings.reminders.minutes-long': 'minutes before',
+  'screen.settings.reminders.refused-title': 'Reminders are off',
+  'screen.settings.reminders.refused':
+    'The app may not show notifications. To get reminders, allow notifications for this app in your phone’s settings, then choose a time at “Remind me before my slots” in Settings.',
+  'screen.settings.reminders.allow': 'Also show reminders as system notifications',
+  'screen.settings.reminders.blocked':
+    'This browser blocks notifications from this page. Allow them in the browser’s settings for this site; meanwhile reminders show in the app while it is open.',
 } as const;

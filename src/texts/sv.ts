@@ -110,4 +110,23 @@ export const sv: Record<TextKey, string> = {
   'component.star.remove': 'Ta bort från mitt program',
   'hook.programme.error.save': 'Ditt program kunde inte sparas på enheten',
   'hook.programme.error.delete': 'Ditt program kunde inte tas bort från enheten',
+  'component.share.button': 'Dela',
+  'component.share.copied': 'Länken kopierad',
+  'component.share.error': 'Det gick inte att dela länken',
+  'component.calendar.add': 'Lägg till i kalendern',
+  'component.calendar.export': 'Exportera mitt program',
+  'component.calendar.error': 'Det gick inte att skapa kalenderfilen. Försök igen.',
+  'component.reminder.open': 'Öppna',
+  'component.reminder.close': 'Stäng',
+  'component.reminder.channel': 'Påminnelser',
+  'screen.settings.reminders': 'Påminn mig före mina programpunkter',
+  'screen.settings.reminders.off': 'Av',
+  'screen.settings.reminders.minutes': 'min',
+  'screen.settings.reminders.minutes-long': 'minuter före',
+  'screen.settings.reminders.refused-title': 'Påminnelserna är avstängda',
+  'screen.settings.reminders.refused':
+    'Appen får inte visa notiser. Tillåt notiser för appen i telefonens inställningar och välj sedan en tid vid ”Påminn mig före mina programpunkter” i Inställningar.',
+  'screen.settings.reminders.allow': 'Visa även påminnelser som systemnotiser',
+  'screen.settings.reminders.blocked':
+    'Webbläsaren blockerar notiser från sidan. Tillåt dem i webbläsarens inställningar för webbplatsen; under tiden visas påminnelserna i appen medan den är öppen.',
 };
