@@ -23,6 +23,22 @@ export const LAZY_ONLY = [
       '@react-native-async-storage/async-storage',
     ],
   },
+  // The calendar file is made on the first export only.
+  { library: 'calendar library', packages: ['ics', 'yup', 'runes2'] },
+  // The app's own code that only a signed-in visitor runs: reminders, calendar, sharing.
+  {
+    library: 'reminders, calendar and sharing',
+    packages: [],
+    appFiles: [
+      'src/visitor/reminderPlan',
+      'src/visitor/calendarFile',
+      'src/visitor/programmeSlot',
+      'src/platform/reminders',
+      'src/platform/calendarFile',
+      'src/platform/share',
+      'src/components/ShareButton',
+    ],
+  },
 ];
 
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */
@@ -59,11 +75,11 @@ const packageMatches = (owner, name) =>
 /** The lazy-only libraries found among the given source files, with the files that brought them. */
 export function lazyOnlyFound(sources) {
   const found = [];
-  for (const { library, packages } of LAZY_ONLY) {
+  for (const { library, packages, appFiles = [] } of LAZY_ONLY) {
     const files = sources.filter((source) =>
-      packages.some(
-        (name) => source.includes('/node_modules/') && packageMatches(ownerOf(source), name),
-      ),
+      source.includes('/node_modules/')
+        ? packages.some((name) => packageMatches(ownerOf(source), name))
+        : appFiles.some((file) => source.replace(/^\//, '').startsWith(`${file}.`)),
     );
     if (files.length) found.push({ library, files });
   }

@@ -53,6 +53,9 @@ for (const [library, source] of [
   ['map library', '/node_modules/leaflet/dist/leaflet-src.js'],
   ['map library', '/node_modules/react-native-maps/src/index.ts'],
   ["crash reporter's SDK", '/node_modules/@sentry/core/build/esm/index.js'],
+  ['calendar library', '/node_modules/ics/dist/index.js'],
+  ['reminders, calendar and sharing', '/src/visitor/reminderPlan.ts'],
+  ['reminders, calendar and sharing', '/src/platform/reminders.web.ts'],
 ]) {
   test(`fails on ${source} in the start-up scripts, naming the ${library}`, () => {
     const dir = exportWith(`eager-${library}-${source.length}`, [...shell, source]);
