@@ -92,6 +92,30 @@ test('an unread entry loses its dot once opened, without a new read of the list'
   expect(listReads).toHaveLength(1);
 });
 
+test('what a visitor has read stays read after a reload: the dot and the count follow the service', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, testInfo, 'reads');
+  await expect(page.getByRole('button', { name: 'News, 5 unread', exact: true })).toBeVisible();
+  await tile(page, 'News').click();
+  for (const [id, title] of [
+    [201, 'Ferry timetable extended for the festival'],
+    ['202', 'Lantern walk moves to the north shore'],
+  ] as const) {
+    await row(page, id).getByRole('button').click();
+    await expect(heading(page, title)).toBeVisible();
+    await back(page).click();
+    await expect(heading(page, 'News')).toBeVisible();
+  }
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'News, 3 unread', exact: true })).toBeVisible();
+  await tile(page, 'News').click();
+  await expect(dot(page, 203)).toBeVisible();
+  await expect(dot(page, 201)).toHaveCount(0);
+  await expect(dot(page, '202')).toHaveCount(0);
+});
+
 test('the Welcome article draws its table in a frame that runs nothing', async ({
   page,
 }, testInfo) => {

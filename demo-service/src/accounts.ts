@@ -68,6 +68,11 @@ export class AccountStore {
       CREATE INDEX IF NOT EXISTS tokens_session ON tokens(session_id);
       CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
       CREATE TABLE IF NOT EXISTS settings (name TEXT PRIMARY KEY, value BLOB NOT NULL);
+      CREATE TABLE IF NOT EXISTS reads (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        article_id TEXT NOT NULL,
+        PRIMARY KEY (user_id, article_id)
+      ) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS push_registrations (
         id INTEGER PRIMARY KEY,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -205,8 +210,22 @@ export class AccountStore {
   }
 
   deleteUser(userId: number): void {
-    // Tokens and push registrations go with the user (ON DELETE CASCADE).
+    // Tokens, read records and push registrations go with the user (ON DELETE CASCADE).
     this.sql('DELETE FROM users WHERE id = ?').run(userId);
+  }
+
+  /** What the visitor has read, as the real service records it: by article id. */
+  markRead(userId: number, articleId: string): void {
+    this.sql('INSERT OR IGNORE INTO reads (user_id, article_id) VALUES (?, ?)').run(
+      userId,
+      articleId,
+    );
+  }
+
+  readArticles(userId: number): Set<string> {
+    return new Set(
+      this.sql('SELECT article_id FROM reads WHERE user_id = ?').pluck().all(userId) as string[],
+    );
   }
 
   registerPush(userId: number, uuid: string | null, pushToken: string): void {

@@ -147,8 +147,9 @@ export const ROUTES: Route[] = [
     path: ['menu', ':round?'],
     auth: true,
     rotate: true,
-    handle: ({ params, base }, ctx) =>
-      checkRound(ctx, params.round) ?? ok({ items: ctx.content.menu(params.round) }, base),
+    handle: ({ params, base, auth }, ctx) =>
+      checkRound(ctx, params.round) ??
+      ok({ items: ctx.content.menu(params.round, ctx.accounts.readArticles(auth!.userId)) }, base),
   },
   {
     method: 'GET',
@@ -162,10 +163,14 @@ export const ROUTES: Route[] = [
     path: ['articles', ':id', ':round?'],
     auth: true,
     rotate: true,
-    handle: ({ params, base }, ctx) => {
-      const entry = ctx.content.entry(params.id!, params.round);
+    handle: ({ params, base, auth }, ctx) => {
+      const userId = auth!.userId;
+      const entry = ctx.content.entry(params.id!, params.round, ctx.accounts.readArticles(userId));
       if (!entry) return notFound(`List or article ${params.id}`);
-      return checkRound(ctx, params.round) ?? ok(entry, base);
+      const refused = checkRound(ctx, params.round);
+      if (refused) return refused;
+      if (ctx.content.isArticle(params.id!)) ctx.accounts.markRead(userId, params.id!);
+      return ok(entry, base);
     },
   },
   {

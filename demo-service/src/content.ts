@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { articleText } from './articleText.ts';
 import { isRecord } from './http.ts';
 
 type Id = number | string;
@@ -96,6 +97,8 @@ export interface Content {
   schedules: Record<string, ScheduleTemplate>;
   maps: Record<string, MapRecord>;
   rounds: RoundTemplate[];
+  /** Each article's body as plain text, made once at load (search reads it). */
+  texts: Map<string, string>;
 }
 
 /** One day as the app receives it: a time table, or category groups keyed by their id. */
@@ -192,6 +195,18 @@ export function loadContent(dir: string): Content {
     }
     if (round.schedules !== undefined) checkSchedules(`rounds.json, ${where}`, round.schedules);
   }
+  const texts = new Map<string, string>();
+  for (const [id, article] of Object.entries(articles.articles)) {
+    if (!isRecord(article) || typeof article.title !== 'string') {
+      fail('articles.json', `article ${id} needs "title"`);
+    }
+    if (typeof article.content !== 'string') fail('articles.json', `article ${id} needs "content"`);
+    try {
+      texts.set(id, articleText(article.content));
+    } catch (error) {
+      fail('articles.json', `article ${id}: ${(error as Error).message}`);
+    }
+  }
   // Ids name entries of one content tree, so a list, an article, a schedule and a map never share one.
   const seen = new Set<string>();
   for (const id of [
@@ -210,6 +225,7 @@ export function loadContent(dir: string): Content {
     schedules: schedules as Content['schedules'],
     maps: maps as Content['maps'],
     rounds: rounds.items as RoundTemplate[],
+    texts,
   };
 }
 
@@ -231,9 +247,31 @@ export class ContentService {
     return dateKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   }
 
-  /** The main menu, or, for a round with a menu of its own, that one. */
-  menu(round?: string): MenuItem[] {
-    return this.round(round)?.menu ?? this.content.menu;
+  /**
+   * The main menu, or, for a round with a menu of its own, that one. A list tile's count loses
+   * one for each article of the list, unread in the seed, that the visitor has read.
+   */
+  menu(round?: string, read: ReadonlySet<string> = new Set()): MenuItem[] {
+    const menu = this.round(round)?.menu ?? this.content.menu;
+    return menu.map((tile) => {
+      const count = Number(tile.unread_count);
+      if (tile.screen !== 'List' || tile.unread_count == null || Number.isNaN(count)) return tile;
+      const items = this.listItems(String(tile.targetId), round) ?? [];
+      const seen = items.filter(
+        (item) => isUnread(item.isRead) && read.has(String(item.sitemapId)),
+      ).length;
+      const left = Math.max(0, count - seen);
+      return { ...tile, unread_count: typeof tile.unread_count === 'string' ? String(left) : left };
+    });
+  }
+
+  private listItems(id: string, round?: string): ListItem[] | undefined {
+    const editions = this.round(round)?.lists;
+    return ((editions && own(editions, id)) ?? own(this.content.lists, id))?.items;
+  }
+
+  isArticle(id: string): boolean {
+    return own(this.content.articles, id) !== undefined;
   }
 
   private round(id: string | undefined): RoundTemplate | undefined {
@@ -259,10 +297,21 @@ export class ContentService {
    * A list's items (a round's edition of it, when the round has one), or a one-element list
    * holding the article: the app reads both on one path.
    */
-  entry(id: string, round?: string): { items: unknown[] } | undefined {
-    const editions = this.round(round)?.lists;
-    const list = (editions && own(editions, id)) ?? own(this.content.lists, id);
-    if (list) return { items: list.items };
+  entry(
+    id: string,
+    round?: string,
+    read: ReadonlySet<string> = new Set(),
+  ): { items: unknown[] } | undefined {
+    const items = this.listItems(id, round);
+    if (items) {
+      return {
+        items: items.map((item) =>
+          item.component === 'Content' && read.has(String(item.sitemapId))
+            ? { ...item, isRead: readMarker(item.isRead) }
+            : item,
+        ),
+      };
+    }
     const article = own(this.content.articles, id);
     if (!article) return undefined;
     const { title, date, preamble, content, disabledPdf } = article;
@@ -308,10 +357,26 @@ export class ContentService {
     return { schedule: { dates } };
   }
 
+  articleText(id: string): string {
+    return this.content.texts.get(id) ?? '';
+  }
+
   map(id: string): { googleMap: { markers: MapLocation[] } } | undefined {
     const map = own(this.content.maps, id);
     return map ? { googleMap: { markers: map.markers } } : undefined;
   }
+}
+
+/** As the app reads a marker: unread when it converts to the number 0. */
+function isUnread(marker: unknown): boolean {
+  return marker !== undefined && Number(marker) === 0;
+}
+
+/** "Read" in the form the seed gave the marker, so that every form still reaches the app. */
+function readMarker(marker: unknown): unknown {
+  if (typeof marker === 'string') return '1';
+  if (typeof marker === 'boolean') return true;
+  return 1;
 }
 
 /** The member `id` of seed records, never one inherited from Object (such as "constructor"). */

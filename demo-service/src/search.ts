@@ -18,30 +18,6 @@ const LIST_LOOK = { icon: 'list-outline', bgColor: '2,2,94' };
 const MAP_LOOK = { icon: 'location-outline', bgColor: '46,139,87' };
 const SCHEDULE_LOOK = { icon: 'time-outline', bgColor: '230,126,34' };
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-/** The readable text of an HTML body, so that markup neither matches nor shows in excerpts. */
-export function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X')) {
-        return String.fromCodePoint(parseInt(name.slice(2), 16));
-      }
-      if (name.startsWith('#')) return String.fromCodePoint(parseInt(name.slice(1), 10));
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    })
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 /** About EXCERPT_LENGTH characters of `text` around the first occurrence of `term`. */
 export function excerpt(text: string, term: string): string {
   if (text.length <= EXCERPT_LENGTH) return text;
@@ -87,7 +63,7 @@ export function search(content: ContentService, rawTerm: string): SearchHit[] {
   const hits: SearchHit[] = [];
 
   for (const [id, article] of Object.entries(content.content.articles)) {
-    const body = plainText(article.content);
+    const body = content.articleText(id);
     const preamble = article.preamble ?? '';
     if (!has(article.title) && !has(preamble) && !has(body)) continue;
     const text = has(body) || !has(preamble) ? body : preamble;

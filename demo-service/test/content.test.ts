@@ -368,9 +368,111 @@ describe('search', () => {
     }
   });
 
+  test('excerpts are the article text: a space where a block ended, none where an inline tag stood', async () => {
+    const { hits } = await find('bus%2042');
+    const hit = hits.find((h) => h.component === 'Content');
+    assert.ok(hit, JSON.stringify(hits));
+    assert.match(hit.content, /leave your car at Car park North\. Bus 42 stops/);
+  });
+
+  test('an entity that names no character neither breaks search nor reaches an excerpt raw', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-content-'));
+    cpSync(CONTENT_DIR, dir, { recursive: true });
+    const path = join(dir, 'articles.json');
+    const seed = JSON.parse(readFileSync(path, 'utf8')) as { articles: Record<string, unknown> };
+    seed.articles['990'] = {
+      title: 'Broken characters',
+      content: '<p>Out of range &#x110000; and &#99999999; then <b>zebra</b>&amp;co</p>',
+    };
+    writeFileSync(path, JSON.stringify(seed));
+    const broken = await startTestService({ contentDir: dir });
+    try {
+      const brokenToken = await broken.login();
+      const res = await broken.call('/api/search/null/zebra', { token: brokenToken });
+      assert.equal(res.status, 200);
+      const { result } = (await json(res)) as { result: Hit[] };
+      assert.deepEqual(
+        result.map((h) => h.content),
+        ['Out of range \uFFFD and \uFFFD then zebra&co'],
+      );
+    } finally {
+      await broken.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('an empty term finds nothing', async () => {
     const res = await service.call('/api/search/null/', { token });
     assert.equal(res.status, 200);
     assert.deepEqual(await json(res), { result: [] });
+  });
+});
+
+describe('read records', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  async function visitor(email: string) {
+    const res = await service.call('/api/authenticate/register', {
+      method: 'POST',
+      json: {
+        activation_code: 'EVENT2026',
+        username: email,
+        password: 'secret12',
+        password2: 'secret12',
+        accept_policy: true,
+      },
+    });
+    assert.deepEqual(await json(res), { ok: true });
+    let token = await service.login(email, 'secret12');
+    return async (path: string) => {
+      const answer = await service.call(`/api${path}`, { token });
+      assert.equal(answer.status, 200, path);
+      token = answer.headers.get('x-auth-new-token') ?? token;
+      return json(answer) as Promise<{ items: Record<string, unknown>[] }>;
+    };
+  }
+  const unreadOf = async (get: Awaited<ReturnType<typeof visitor>>) => {
+    const tiles = (await get('/menu')).items;
+    return Object.fromEntries(tiles.map((t) => [t.title, t.unread_count]));
+  };
+  const markers = async (get: Awaited<ReturnType<typeof visitor>>, list: string) =>
+    Object.fromEntries((await get(`/articles/${list}`)).items.map((i) => [i.sitemapId, i.isRead]));
+
+  test('reading an article marks it in its list and lowers its tile count, for that visitor only', async () => {
+    const first = await visitor('reader-one@example.com');
+    const second = await visitor('reader-two@example.com');
+    const seedNews = await markers(second, '200');
+    assert.deepEqual(await unreadOf(first), await unreadOf(second));
+    assert.equal((await unreadOf(first)).News, 5);
+
+    await first('/articles/201');
+    await first('/articles/202');
+    await first('/articles/205'); // read in the seed already: counts nothing
+    await first('/articles/510'); // a list: reading it records nothing
+    assert.deepEqual(await markers(first, '200'), {
+      ...seedNews,
+      201: 1, // the seed's form of each marker: number, text
+      202: '1',
+    });
+    assert.equal((await unreadOf(first)).News, 3);
+    assert.deepEqual(await markers(first, '500'), await markers(second, '500'));
+
+    await first('/articles/302');
+    assert.equal((await unreadOf(first)).Info, '1', 'a count given as text stays text');
+
+    for (const id of [203, 204, 209]) await first(`/articles/${id}`);
+    assert.equal((await unreadOf(first)).News, 0);
+    assert.deepEqual(
+      Object.entries(await markers(first, '200')).filter(
+        ([, m]) => m !== undefined && Number(m) === 0,
+      ),
+      [],
+    );
+    assert.deepEqual(await markers(second, '200'), seedNews, 'the other visitor reads the seed');
+    assert.equal((await unreadOf(second)).News, 5);
   });
 });
