@@ -30,9 +30,18 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** One spelling per address: "café" typed precomposed or with a combining accent is the same. */
-export function normaliseEmail(email: string): string {
-  return email.trim().normalize('NFC').toLowerCase();
+/**
+ * What two addresses are compared by: compatibility forms (fullwidth letters, ligatures) and
+ * case folded away, so "ｌookalike@…" or "LOOKALIKE@…" is the account "lookalike@…". Upper
+ * then lower case folds what lower case alone keeps apart ("ß" and "ss", "ς" and "σ").
+ */
+export function addressKey(email: string): string {
+  return email.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+}
+
+/** The address as registered, kept for display: only trimmed and composed. */
+function storedForm(email: string): string {
+  return email.trim().normalize('NFC');
 }
 
 export class AccountStore {
@@ -81,6 +90,7 @@ export class AccountStore {
         updated_at INTEGER NOT NULL
       );
     `);
+    this.addAddressKeys();
     const columns = this.sql('PRAGMA table_info(tokens)').all() as { name: string }[];
     if (!columns.some((column) => column.name === 'replaced')) {
       this.db.exec('ALTER TABLE tokens ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
@@ -92,6 +102,31 @@ export class AccountStore {
       .pluck()
       .get() as Buffer;
     this.decoyHash = hashPassword(randomBytes(16).toString('hex'));
+  }
+
+  /**
+   * Accounts are found by `email_key`. A data folder from before it gets the column; of
+   * accounts that were look-alikes of each other the oldest keeps the address.
+   */
+  private addAddressKeys(): void {
+    const columns = this.db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'email_key')) {
+      this.db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+      const rows = this.db.prepare('SELECT id, email FROM users ORDER BY id').all() as {
+        id: number;
+        email: string;
+      }[];
+      const taken = new Set<string>();
+      const update = this.db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+      this.db.transaction(() => {
+        for (const { id, email } of rows) {
+          const key = addressKey(email);
+          update.run(taken.has(key) ? null : key, id);
+          taken.add(key);
+        }
+      })();
+    }
+    this.db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users(email_key)');
   }
 
   close(): void {
@@ -111,18 +146,16 @@ export class AccountStore {
   }
 
   hasUser(email: string): boolean {
-    return this.sql('SELECT 1 FROM users WHERE email = ?').get(normaliseEmail(email)) !== undefined;
+    return this.sql('SELECT 1 FROM users WHERE email_key = ?').get(addressKey(email)) !== undefined;
   }
 
   /** Gives false when the e-mail is taken. */
   async createUser(email: string, password: string): Promise<boolean> {
     const hash = await hashPassword(password);
     try {
-      this.sql('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)').run(
-        normaliseEmail(email),
-        hash,
-        this.options.now(),
-      );
+      this.sql(
+        'INSERT INTO users (email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(storedForm(email), addressKey(email), hash, this.options.now());
       return true;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
@@ -132,8 +165,8 @@ export class AccountStore {
 
   /** The user's id when the e-mail and password match, else undefined. */
   async verifyLogin(email: string, password: string): Promise<number | undefined> {
-    const row = this.sql('SELECT id, password_hash FROM users WHERE email = ?').get(
-      normaliseEmail(email),
+    const row = this.sql('SELECT id, password_hash FROM users WHERE email_key = ?').get(
+      addressKey(email),
     ) as { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? row.id : undefined;
@@ -249,8 +282,8 @@ export class AccountStore {
         .changes;
     }
     return this.sql(
-      'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)',
-    ).run(now - 1, now - 1, normaliseEmail(email)).changes;
+      'UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email_key = ?)',
+    ).run(now - 1, now - 1, addressKey(email)).changes;
   }
 
   private successorOf(token: string): string {

@@ -31,9 +31,11 @@ export interface Route {
 }
 
 const MAX_PASSWORD_LENGTH = 1024;
-// Control characters, and the marks that reorder text (an address that reads differently on
-// screen than it is).
-const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// Control characters, the marks that reorder text (an address that reads differently on
+// screen than it is) and the characters that draw nothing (zero-width spaces and joiners,
+// soft hyphens, fillers, tags, variation selectors), which make a twin of another address.
+const HIDDEN_CHARACTERS =
+  /[\p{Cc}\p{Default_Ignorable_Code_Point}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([^\s@<>()[\]\\,;:".]+\.)+[^\s@<>()[\]\\,;:".]{2,}$/;
 
 export const AUTH_ERRORS: Record<Exclude<AuthResult, { ok: true }>['reason'], string> = {

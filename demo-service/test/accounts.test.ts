@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { HASH_WORKERS } from '../src/passwords.ts';
+import { HASH_WORKERS, hashPassword } from '../src/passwords.ts';
 import { DEMO, json, registration, startTestService, type TestService } from './helpers.ts';
 
 const GRACE_S = 30;
@@ -304,5 +304,36 @@ test('logins beyond the queue of password hashes are turned away at once with Re
     assert.ok(await service.login());
   } finally {
     await service.close();
+  }
+});
+
+test('a data folder from before address keys: its accounts log in, and of look-alikes the oldest keeps the address', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'demo-service-keys-'));
+  try {
+    const hash = await hashPassword('secret12');
+    const db = new Database(join(dataDir, 'demo-service.sqlite'));
+    db.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL, created_at INTEGER NOT NULL)`);
+    const insert = db.prepare(
+      'INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, 0)',
+    );
+    insert.run('old.visitor@example.com', hash);
+    insert.run('\uFF4Fld.visitor@example.com', await hashPassword('twin-pass'));
+    db.close();
+
+    const service = await startTestService({ dataDir });
+    try {
+      await service.login('old.visitor@example.com', 'secret12');
+      await service.login('OLD.visitor@example.com', 'secret12');
+      const twin = await service.call('/api/authenticate/login', {
+        method: 'POST',
+        json: { username: '\uFF4Fld.visitor@example.com', password: 'twin-pass' },
+      });
+      assert.equal(twin.status, 400);
+    } finally {
+      await service.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });

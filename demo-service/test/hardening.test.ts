@@ -344,6 +344,40 @@ describe('e-mail addresses', () => {
     }
   });
 
+  test('look-alikes of an address are refused or are that account; it keeps its registered form', async () => {
+    assert.deepEqual(await register('Look.Alike@Example.com'), { ok: true });
+    const twins: [string, string, RegExp][] = [
+      ['zero-width space', 'look.\u200Balike@example.com', /valid email/],
+      ['zero-width non-joiner', 'look.\u200Calike@example.com', /valid email/],
+      ['zero-width joiner', 'look.alike\u200D@example.com', /valid email/],
+      ['word joiner', 'look.\u2060alike@example.com', /valid email/],
+      ['soft hyphen', 'look.al\u00ADike@example.com', /valid email/],
+      ['combining grapheme joiner', 'look.a\u034Flike@example.com', /valid email/],
+      ['Hangul filler', 'look.alike\u3164@example.com', /valid email/],
+      ['tag letter', 'look.alike\u{E0041}@example.com', /valid email/],
+      ['variation selector', 'look.alike\uFE0F@example.com', /valid email/],
+      ['fullwidth letters', '\uFF4C\uFF4F\uFF4F\uFF4B.alike@example.com', /already exists/],
+      ['other case', 'LOOK.ALIKE@EXAMPLE.COM', /already exists/],
+    ];
+    for (const [name, username, refusal] of twins) {
+      assert.match((await register(username)).error ?? '', refusal, name);
+    }
+    await service.login('\uFF4C\uFF4F\uFF4F\uFF4B.alike@example.com', 'secret12');
+    const zeroWidth = await service.call('/api/authenticate/login', {
+      method: 'POST',
+      json: { username: 'look.\u200Balike@example.com', password: 'secret12' },
+    });
+    assert.equal(zeroWidth.status, 400, 'no account of its own, and not the real one');
+
+    const db = new Database(join(service.dataDir, 'demo-service.sqlite'), { readonly: true });
+    try {
+      const stored = db.prepare("SELECT email FROM users WHERE email LIKE 'look%'").pluck().all();
+      assert.deepEqual(stored, ['Look.Alike@Example.com']);
+    } finally {
+      db.close();
+    }
+  });
+
   test('one address in composed and decomposed form is one account', async () => {
     const composed = 'caf\u00e9@example.com';
     const decomposed = 'cafe\u0301@example.com';
