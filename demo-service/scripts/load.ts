@@ -103,6 +103,9 @@ async function startService(dataDir: string) {
       DEMO_PORT: '0',
       DEMO_HOST: '127.0.0.1',
       DEMO_DATA_DIR: dataDir,
+      // Every client logs in to the one demo account at once: the guessing throttle would
+      // turn most of them away.
+      DEMO_LOGIN_FREE_ATTEMPTS: '0',
     },
   });
   let output = '';

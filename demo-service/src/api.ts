@@ -1,7 +1,8 @@
-import type { AccountStore, AuthResult } from './accounts.ts';
+import { addressKey, type AccountStore, type AuthResult } from './accounts.ts';
 import { withBase, type ContentService } from './content.ts';
 import { errorReply, HttpError, isRecord, type ParsedBody, type Reply } from './http.ts';
 import { hashesWaiting } from './passwords.ts';
+import type { LoginThrottle } from './loginThrottle.ts';
 import { search } from './search.ts';
 
 export interface ApiContext {
@@ -9,6 +10,7 @@ export interface ApiContext {
   content: ContentService;
   activationCodes: string[];
   loginQueueLimit: number;
+  loginThrottle: LoginThrottle;
 }
 
 export interface ApiCall {
@@ -118,14 +120,22 @@ async function login(call: ApiCall, ctx: ApiContext): Promise<Reply> {
   if (email.trim() === '' || password === '') {
     return errorReply(400, 'Please enter your email address and password');
   }
-  const userId =
-    password.length <= MAX_PASSWORD_LENGTH
-      ? await ctx.accounts.verifyLogin(email, password)
-      : undefined;
-  // 400, not 401: a 401 would make the app announce an expired session. An account deleted
-  // while its password was being checked counts as unknown.
-  const token = userId === undefined ? undefined : ctx.accounts.startSession(userId);
-  if (token === undefined) return errorReply(400, 'Wrong email address or password');
+  // 400, not 401: a 401 would make the app announce an expired session.
+  const refusal = errorReply(400, 'Wrong email address or password');
+  const key = addressKey(email);
+  if (!ctx.loginThrottle.start(key)) return refusal;
+  let token: string | undefined;
+  try {
+    const userId =
+      password.length <= MAX_PASSWORD_LENGTH
+        ? await ctx.accounts.verifyLogin(email, password)
+        : undefined;
+    // An account deleted while its password was being checked counts as unknown.
+    token = userId === undefined ? undefined : ctx.accounts.startSession(userId);
+  } finally {
+    ctx.loginThrottle.finish(key, token !== undefined);
+  }
+  if (token === undefined) return refusal;
   return { status: 200, body: { ok: true }, headers: { 'x-auth-new-token': token } };
 }
 

@@ -21,6 +21,11 @@ export interface DemoServiceOptions {
   activationCodes?: string[];
   /** Password hashes that may wait for a worker; a login beyond them is turned away at once. */
   loginQueueLimit?: number;
+  /**
+   * Wrong passwords in a row on one address before its logins are delayed (loginThrottle.ts);
+   * 0 switches the delay off.
+   */
+  loginFreeAttempts?: number;
   /** Enables the /__control endpoints for tests. */
   control?: boolean;
   /**
@@ -46,6 +51,7 @@ export const DEFAULTS = {
   tokenGraceS: 30,
   activationCodes: ['EVENT2026'],
   loginQueueLimit: 4 * availableParallelism(),
+  loginFreeAttempts: 5,
 } as const;
 
 export function resolveOptions(options: DemoServiceOptions): ResolvedOptions {
@@ -61,6 +67,7 @@ export function resolveOptions(options: DemoServiceOptions): ResolvedOptions {
     tokenGraceS: options.tokenGraceS ?? DEFAULTS.tokenGraceS,
     activationCodes,
     loginQueueLimit: options.loginQueueLimit ?? DEFAULTS.loginQueueLimit,
+    loginFreeAttempts: options.loginFreeAttempts ?? DEFAULTS.loginFreeAttempts,
     control: options.control ?? false,
     controlSecret: options.controlSecret || randomBytes(24).toString('base64url'),
     contentDir: options.contentDir ?? CONTENT_DIR,
@@ -94,6 +101,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
       ? env.DEMO_ACTIVATION_CODES.split(',')
       : undefined,
     loginQueueLimit: numberFrom(env, 'DEMO_LOGIN_QUEUE_LIMIT', 0, 1_000_000),
+    loginFreeAttempts: numberFrom(env, 'DEMO_LOGIN_FREE_ATTEMPTS', 0, 1_000_000),
     control: env.DEMO_CONTROL === '1',
     controlSecret: env.DEMO_CONTROL_SECRET?.trim() || undefined,
   };

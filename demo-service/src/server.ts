@@ -5,6 +5,7 @@ import { AccountStore } from './accounts.ts';
 import { AUTH_ERRORS, matchPath, ROUTES, type ApiContext } from './api.ts';
 import { DEMO_ACCOUNT, resolveOptions, type DemoServiceOptions } from './config.ts';
 import { ContentService, loadContent } from './content.ts';
+import { LoginThrottle } from './loginThrottle.ts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { ControlState, loggedBody, redactHeaders, redactParams, type Fault } from './control.ts';
@@ -73,6 +74,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     content,
     activationCodes: config.activationCodes,
     loginQueueLimit: config.loginQueueLimit,
+    loginThrottle: new LoginThrottle({ freeAttempts: config.loginFreeAttempts, now: config.now }),
   };
   const pendingDelays = new Set<() => void>();
   let origin = '';

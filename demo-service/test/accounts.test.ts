@@ -275,7 +275,8 @@ test('accounts survive a restart on the same data folder, and the demo account i
 });
 
 test('logins beyond the queue of password hashes are turned away at once with Retry-After', async () => {
-  const service = await startTestService({ loginQueueLimit: 1 });
+  // One account at once, as the load script does: the guessing throttle is off.
+  const service = await startTestService({ loginQueueLimit: 1, loginFreeAttempts: 0 });
   try {
     // More at once than there are workers: the first ones hash, one waits, the rest are shed.
     const crowd = HASH_WORKERS + 12;
@@ -336,4 +337,50 @@ test('a data folder from before address keys: its accounts log in, and of look-a
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+describe('login throttle', () => {
+  const attempt = (service: TestService, username: string, password: string) =>
+    service
+      .call('/api/authenticate/login', { method: 'POST', json: { username, password } })
+      .then(async (res) => ({ status: res.status, body: await json(res) }));
+  const refusal = { status: 400, body: { error: 'Wrong email address or password' } };
+
+  test('a burst of wrong passwords delays the address: the right one waits too, other addresses do not', async () => {
+    const service = await startTestService();
+    try {
+      const burst = await Promise.all([
+        ...Array.from({ length: 19 }, () => attempt(service, DEMO.username, 'wrong-password')),
+        attempt(service, DEMO.username, DEMO.password),
+      ]);
+      assert.deepEqual(burst.slice(0, 19), Array(19).fill(refusal));
+      assert.deepEqual(burst[19], refusal, 'checked after the free attempts were used up');
+      assert.deepEqual(await attempt(service, 'DEMO@example.com', DEMO.password), refusal);
+
+      await service.call('/api/authenticate/register', {
+        method: 'POST',
+        json: registration({ username: 'bystander@example.com' }),
+      });
+      await service.login('bystander@example.com', 'secret12');
+
+      service.clock.now += 1000;
+      await service.login();
+      assert.deepEqual(await attempt(service, DEMO.username, 'wrong-password'), refusal);
+      await service.login(); // a success clears the failures
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('with the throttle off every attempt is checked', async () => {
+    const service = await startTestService({ loginFreeAttempts: 0 });
+    try {
+      for (let i = 0; i < 8; i++) {
+        assert.deepEqual(await attempt(service, DEMO.username, 'wrong-password'), refusal);
+      }
+      await service.login();
+    } finally {
+      await service.close();
+    }
+  });
 });
