@@ -23,6 +23,7 @@ import { followAppFocus } from './appFocus';
 import { KeptReads, visitorOf } from './keptReads';
 import { readMenuOnSignIn } from './menuOnSignIn';
 import { followNetworkState, readAgainWhenOnline } from './onlineStatus';
+import { followServiceReach } from './serviceReach';
 import { createQueryClient } from './queryClient';
 import RootNavigator from './RootNavigator';
 import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './startup';
@@ -35,6 +36,7 @@ const queryClient = createQueryClient();
 followNetworkState();
 followAppFocus();
 readAgainWhenOnline(queryClient);
+followServiceReach(queryClient);
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);

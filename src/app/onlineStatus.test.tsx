@@ -2,6 +2,7 @@ import {
   dehydrate,
   hydrate,
   QueryClientProvider,
+  skipToken,
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -128,5 +129,49 @@ describe('back online, a read of a screen that last got no answer', () => {
     reportNetwork(true);
     await quietly();
     expect(service.server.requests.length).toBe(before);
+  });
+});
+
+describe('on reconnect, a read whose last attempt got no answer', () => {
+  const fetchList = async ({ signal }: { signal?: AbortSignal }) =>
+    (await serviceClient.get('/list/7', { signal })).data;
+
+  function ReadingScreen({ options }: { options: Record<string, unknown> }) {
+    const query = useQuery({ queryKey: ['list', 7], queryFn: fetchList, retry: false, ...options });
+    return <Text>{query.status}</Text>;
+  }
+
+  async function cycleNetwork() {
+    reportNetwork(false);
+    await quietly();
+    reportNetwork(true);
+    await quietly();
+  }
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['of a disabled screen is left alone', { enabled: false }, 0],
+    ['of a screen that only watches (skipToken) is left alone', { queryFn: skipToken }, 0],
+    ['that failed once without retries reads again once', {}, 1],
+  ])('%s; going offline reads nothing', async (_case, options, expected) => {
+    renderScreens(<ReadingScreen options={options} />);
+    // The screen's own read, or one made for it, finds the service out of reach.
+    await client
+      .fetchQuery({ queryKey: ['list', 7], queryFn: fetchList, retry: false })
+      .catch(() => undefined);
+    await until(() => client.getQueryState(['list', 7])?.status === 'error');
+    reachable = true;
+    const before = reads('/list/7');
+
+    reportNetwork(false);
+    await quietly();
+    expect(reads('/list/7')).toBe(before);
+    reportNetwork(true);
+    await quietly();
+    expect(reads('/list/7')).toBe(before + expected);
+
+    // Once answered, the next reconnects read nothing more.
+    await cycleNetwork();
+    await cycleNetwork();
+    expect(reads('/list/7')).toBe(before + expected);
   });
 });

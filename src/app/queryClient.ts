@@ -6,6 +6,7 @@ import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
 import { isRetryable, retryDelay } from '../service/retryPolicy';
 import { isUnanswered } from '../service/ServiceClient';
+import { tellUnreachableOnce } from './serviceReach';
 
 /**
  * `meta` of a read or a write. `ownErrorHandling: true` keeps a failure away from the shared
@@ -63,7 +64,11 @@ export function createQueryClient(): QueryClient {
         // The screen goes on showing what it holds; the banner tells about the network. A read
         // whose screen shows its failure frame all the same (search) still shows its toast.
         const framed = query.observers.some((observer) => observer.options.throwOnError === true);
-        if (isKeptRead(failure, query) && !framed) return;
+        if (isKeptRead(failure, query) && !framed) {
+          // Online, the banner is not there to say why nothing new arrives.
+          tellUnreachableOnce();
+          return;
+        }
         showFailure(failure);
       },
     }),

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useReloadWhenBack } from './reloadWhenBack';
+
 export type MenuIconProps = {
   src?: string | null;
   width: number;
@@ -18,13 +20,17 @@ export function iconKindOf(src: unknown): IconKind {
 
 function MenuIconView({ src, width, height }: MenuIconProps) {
   const kind = iconKindOf(src);
+  // A picture that found the service out of reach loads again when it may answer.
+  const { attempt, failed } = useReloadWhenBack();
   return (
     // Decorative: the tile or row it stands in carries the name.
     <View style={styles.layer} pointerEvents="none" aria-hidden>
       {kind === 'picture' ? (
         <Image
+          key={attempt}
           source={{ uri: src as string }}
           style={{ width, height }}
+          onError={failed}
           testID="menu-icon-picture"
         />
       ) : kind === 'glyph' ? (

@@ -1,8 +1,17 @@
 import { useQueryErrorResetBoundary, type QueryKey } from '@tanstack/react-query';
-import { useCallback, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { whenBackAgain } from '../app/serviceReach';
 import { reportErrorHelper } from '../service/errors';
+import { isUnanswered } from '../service/ServiceClient';
 import { DefaultErrorFallback } from './DefaultErrorFallback';
 import { resetQuery } from './resetQuery';
 
@@ -24,6 +33,23 @@ export type ErrorBoundaryWrapperProps = {
 
 function report(failure: unknown, componentStack?: string): void {
   reportErrorHelper(failure, componentStack);
+}
+
+/**
+ * The fallback of a read that got no answer resets itself, and so reads again, as soon as an
+ * answer may come: the network returns, the app is back in the foreground, or the service
+ * answers another read.
+ */
+function readingAgainWhenBack(Fallback: ComponentType<FallbackProps>) {
+  function ReadsAgain(props: FallbackProps) {
+    const { error, resetErrorBoundary } = props;
+    useEffect(
+      () => (isUnanswered(error) ? whenBackAgain(() => resetErrorBoundary()) : undefined),
+      [error, resetErrorBoundary],
+    );
+    return <Fallback {...props} />;
+  }
+  return ReadsAgain;
 }
 
 /** Catches any failure while its children draw, reports it and shows a fallback screen. */
@@ -48,13 +74,10 @@ export function ErrorBoundaryWrapper({
     resetted?.();
   }, [queryErrors, resetQueries, resetted]);
 
+  const shown = useMemo(() => readingAgainWhenBack(fallback), [fallback]);
+
   return (
-    <ErrorBoundary
-      FallbackComponent={fallback}
-      onError={caught}
-      onReset={reset}
-      resetKeys={resetKeys}
-    >
+    <ErrorBoundary FallbackComponent={shown} onError={caught} onReset={reset} resetKeys={resetKeys}>
       {children}
     </ErrorBoundary>
   );

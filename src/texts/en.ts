@@ -81,6 +81,8 @@ export const en = {
   'component.offline.error.title': 'The app is offline',
   'component.offline.error.message':
     'The app has no access to the Internet and will therefore not work properly.',
+  'component.offline.service-unreachable':
+    'The event service cannot be reached. What you see was saved earlier and may be out of date.',
   'component.default-error.message-title': 'Oops!\n Something went wrong.',
   'component.default-error.button': 'Reset',
   'component.empty.message':

@@ -91,6 +91,8 @@ export const sv: Record<TextKey, string> = {
   'component.offline.error.title': 'Appen är offline',
   'component.offline.error.message':
     'Appen har ingen åtkomst till Internet och kommer därmed inte att fungera som den ska.',
+  'component.offline.service-unreachable':
+    'Det går inte att nå evenemangets tjänst. Det du ser sparades tidigare och kan vara inaktuellt.',
   'component.default-error.message-title': 'Oops!\n Något gick fel.',
   'component.default-error.button': 'Återställ',
   'component.empty.message':

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useReloadWhenBack } from '../../components/reloadWhenBack';
 import { Color, Fonts } from '../../config';
 import { textOf, type CategoryGroup } from './scheduleDays';
 
@@ -27,9 +28,9 @@ export function pictureOf(icon: unknown): string | undefined {
 
 function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCategoryRowProps) {
   const press = useCallback(() => pressed(id), [pressed, id]);
-  // A picture that does not load (an unreachable host) gives way to the glyph.
-  const [failed, setFailed] = useState(false);
-  const failedToLoad = useCallback(() => setFailed(true), []);
+  // A picture that does not load (an unreachable host) gives way to the glyph, and is tried
+  // again when an answer may come.
+  const { attempt, hasFailed: failed, failed: failedToLoad } = useReloadWhenBack();
   return (
     <TouchableOpacity
       onPress={press}
@@ -41,6 +42,7 @@ function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCatego
     >
       {picture && !failed ? (
         <Image
+          key={attempt}
           source={{ uri: picture }}
           style={styles.picture}
           onError={failedToLoad}
