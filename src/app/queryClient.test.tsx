@@ -162,11 +162,18 @@ describe('a read that got no answer', () => {
   });
   afterEach(() => undo());
 
-  it('shows no toast while the screen holds an earlier answer', async () => {
-    renderInCache(<Kept initial="read before" />);
+  it('shows no failure toast while the screen holds an earlier answer, only once that the service cannot be reached', async () => {
+    renderInCache(
+      <>
+        <Kept initial="read before" />
+        <Kept initial="also read before" />
+      </>,
+    );
 
     await screen.findByText('error read before');
-    expect(screen.queryByRole('alert')).toBeNull();
+    await screen.findByText('error also read before');
+    expect(screen.queryByText(FALLBACK_ERROR_MESSAGE)).toBeNull();
+    expect(screen.getAllByText(/The event service cannot be reached/)).toHaveLength(1);
   });
 
   it('still shows its toast where the screen shows its failure frame all the same', async () => {

@@ -6,7 +6,7 @@ import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
 import { isRetryable, retryDelay } from '../service/retryPolicy';
 import { isUnanswered } from '../service/ServiceClient';
-import { tellUnreachableOnce } from './serviceReach';
+import { forgetServiceReach, tellUnreachableOnce } from './serviceReach';
 
 /**
  * `meta` of a read or a write. `ownErrorHandling: true` keeps a failure away from the shared
@@ -80,6 +80,7 @@ export function createQueryClient(): QueryClient {
     }),
   });
   setCurrentQueryClient(client);
+  forgetServiceReach();
   return client;
 }
 

@@ -11,6 +11,12 @@ const listeners = new Set<Listener>();
 let unreachable = false;
 let told = false;
 
+/** A new query cache begins with nothing known of the service. */
+export function forgetServiceReach(): void {
+  unreachable = false;
+  told = false;
+}
+
 function backAgain(): void {
   for (const listener of [...listeners]) listener();
 }
