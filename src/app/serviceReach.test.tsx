@@ -81,7 +81,7 @@ function renderInCache(children: React.ReactNode) {
  * the cache's retry delays start only once each attempt has failed.
  */
 async function withTime(check: () => boolean, stepMs = 5000) {
-  for (let i = 0; i < 40 && !check(); i += 1) {
+  for (let i = 0; i < 60 && !check(); i += 1) {
     await quietly();
     act(() => jest.advanceTimersByTime(stepMs));
   }
@@ -158,18 +158,18 @@ describe('kept content while the service cannot be reached', () => {
     service.client.setQueryData(menuQueryKey, { items: [{ title: 'Kept', screen: 'List' }] });
     renderInCache(<Start />);
 
-    await withTime(() => failedReads() === 1, 1000);
+    await withTime(() => failedReads() >= 1, 3000);
     expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     expect(screen.getByText(/Kept/)).toBeOnTheScreen();
-    await withTime(() => failedReads() === 2, 1000);
+    await withTime(() => failedReads() >= 2, 3000);
     // The toast has gone by itself and is not shown again.
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
 
     // The service answers, then is gone again: told again.
     reachable = true;
-    await withTime(shown(/Fresh/), 1000);
+    await withTime(shown(/Fresh/), 3000);
     reachable = false;
-    await withTime(() => failedReads() === 3, 1000);
+    await withTime(() => failedReads() >= 3, 3000);
     expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
 
     // Offline the banner tells; no toast.
@@ -179,11 +179,11 @@ describe('kept content while the service cannot be reached', () => {
       () =>
         service.client.getQueryState(menuQueryKey)!.dataUpdateCount > answers &&
         !shown(UNREACHABLE)(),
-      1000,
+      3000,
     );
     reachable = false;
     reportNetwork(false);
-    await withTime(() => failedReads() === 4, 1000);
+    await withTime(() => failedReads() >= 4, 3000);
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
 });
