@@ -23,10 +23,12 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: [...(native.setupFiles ?? []), '<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEnv.native.ts'],
-      // The crash reporter's SDK as the Android and iOS bundles have it (see metro.config.js).
+      // The crash reporter's SDK and the vector drawing as the Android and iOS bundles have
+      // them (see metro.config.js).
       moduleNameMapper: {
         ...native.moduleNameMapper,
         '^@sentry/browser$': '<rootDir>/metro/sentry-browser.js',
+        '^react-native-svg$': '<rootDir>/metro/react-native-svg.js',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],

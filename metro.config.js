@@ -109,6 +109,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithoutNarrowSentry(context, moduleName, platform);
 };
 
+/*
+ * On Android and iOS the app's own imports of react-native-svg get the elements it draws with,
+ * file by file (see metro/react-native-svg.js), instead of the whole package at start. The web
+ * draws the login logo without the package.
+ */
+const IN_PACKAGES = /[\\/]node_modules[\\/]/;
+const resolveWithoutNarrowSvg = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-svg' &&
+    (platform === 'android' || platform === 'ios') &&
+    !IN_PACKAGES.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'react-native-svg.js') };
+  }
+  return resolveWithoutNarrowSvg(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {

@@ -4,12 +4,17 @@
 // counts is every .hbc file under _expo/static/js/android/: the JS the phone loads (one bundle
 // today: Android bundles lazily imported modules into it). Assets, fonts and metadata do not.
 // `--load-work` also exports both as plain JS and counts the modules each runs as soon as its
-// bundle loads (scripts/lib/loadedModules.mjs), a measure of work done before the first screen.
+// bundle loads (scripts/lib/loadedModules.mjs), a measure of work done before the first screen,
+// and prints that work by package (by folder for the app's own code), from the source maps.
 // `--json` prints the figures as JSON as the last thing on stdout (run npm with -s).
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { modulesRunAtLoadOf } from '../scripts/lib/loadedModules.mjs';
+import {
+  loadWorkByOwner,
+  modulesRunAtLoadOf,
+  modulesWithSourcesOf,
+} from '../scripts/lib/loadedModules.mjs';
 import { ROOT, exportPlatform, makeTempDir, removeDir } from '../scripts/lib/stack.mjs';
 
 const BLANK_DIR = join(ROOT, 'bench', 'blank');
@@ -40,7 +45,7 @@ async function exportAndroid(projectDir, temp, name, { bytecode = true } = {}) {
     platform: 'android',
     outDir,
     projectDir,
-    args: bytecode ? [] : ['--no-bytecode'],
+    args: bytecode ? [] : ['--no-bytecode', '--source-maps'],
     stdio: ['ignore', 2, 2],
   });
   return bundles(outDir, bytecode ? '.hbc' : '.js');
@@ -55,8 +60,30 @@ async function measure(projectDir, temp, name) {
     });
     if (more.length) throw new Error(`${name}: more than one JS bundle, counting only one`);
     figures.atLoad = modulesRunAtLoadOf(script.path);
+    figures.owners = loadWorkByOwner(modulesWithSourcesOf(script.path));
   }
   return figures;
+}
+
+/** The load work by owner, the app's and the blank's side by side, most bytes first. */
+function logOwners(blankOwners, appOwners) {
+  const blankOf = new Map(blankOwners.map((row) => [row.owner, row]));
+  const rows = appOwners.filter((row) => row.bytes > 0 || blankOf.get(row.owner)?.bytes > 0);
+  for (const row of blankOwners) {
+    if (row.bytes > 0 && !appOwners.some((other) => other.owner === row.owner)) rows.push(row);
+  }
+  const width = Math.max(...rows.map((row) => row.owner.length), 'run as the bundle loads'.length);
+  const num = (value) => value.toLocaleString('en-GB');
+  log(`| ${'run as the bundle loads'.padEnd(width)} | blank (B) | app (B) | app modules run |`);
+  log(`|${'-'.repeat(width + 2)}|----------:|--------:|----------------:|`);
+  for (const row of rows) {
+    const app = appOwners.find((other) => other.owner === row.owner);
+    const modules = app ? `${app.modules} of ${app.allModules}` : '—';
+    log(
+      `| ${row.owner.padEnd(width)} | ${num(blankOf.get(row.owner)?.bytes ?? 0).padStart(9)} | ` +
+        `${num(app?.bytes ?? 0).padStart(7)} | ${modules.padStart(15)} |`,
+    );
+  }
 }
 
 async function main() {
@@ -77,9 +104,19 @@ async function main() {
     const atLoad = ({ atLoad: work }) =>
       `${work.modules} of ${work.allModules} modules, ${work.bytes.toLocaleString('en-GB')} of ` +
       `${work.allBytes.toLocaleString('en-GB')} B of minified JS`;
-    if (loadWork) log(`run as the bundle loads: blank ${atLoad(blank)}; app ${atLoad(app)}`);
+    if (loadWork) {
+      log(`run as the bundle loads: blank ${atLoad(blank)}; app ${atLoad(app)}`);
+      log(
+        `app / blank, bytes run as the bundle loads: ${(app.atLoad.bytes / blank.atLoad.bytes).toFixed(3)}×`,
+      );
+      log('');
+      logOwners(blank.owners, app.owners);
+    }
     if (json) {
-      const figures = ({ bytes, atLoad: work }) => ({ bytes, ...(work ? { atLoad: work } : {}) });
+      const figures = ({ bytes, atLoad: work, owners }) => ({
+        bytes,
+        ...(work ? { atLoad: work, owners } : {}),
+      });
       console.log(JSON.stringify({ blank: figures(blank), app: figures(app), ratio }));
     }
   } finally {

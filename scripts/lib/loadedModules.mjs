@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { ownerOf, readBundle, sourceLocator } from './sourceMap.mjs';
 import { ROOT } from './stack.mjs';
 
 // Babel's parser, which Metro's own transformer brings.
@@ -69,15 +70,15 @@ export function bundleModules(code) {
     });
     modules.set(id.value, {
       bytes: Buffer.byteLength(code.slice(statement.start, statement.end)),
+      start: statement.start,
       atLoad,
     });
   }
   return { modules, starts };
 }
 
-/** How many modules (and bytes of their code) run when the bundle loads, of how many. */
-export function modulesRunAtLoad(code) {
-  const { modules, starts } = bundleModules(code);
+/** The ids of the modules run as the bundle loads. */
+function runAtLoad({ modules, starts }) {
   const run = new Set();
   const queue = [...starts];
   while (queue.length) {
@@ -86,6 +87,14 @@ export function modulesRunAtLoad(code) {
     run.add(id);
     queue.push(...modules.get(id).atLoad);
   }
+  return run;
+}
+
+/** How many modules (and bytes of their code) run when the bundle loads, of how many. */
+export function modulesRunAtLoad(code) {
+  const bundle = bundleModules(code);
+  const { modules } = bundle;
+  const run = runAtLoad(bundle);
   const sum = (ids) => [...ids].reduce((total, id) => total + modules.get(id).bytes, 0);
   return {
     modules: run.size,
@@ -97,4 +106,50 @@ export function modulesRunAtLoad(code) {
 
 export function modulesRunAtLoadOf(path) {
   return modulesRunAtLoad(readFileSync(path, 'utf8'));
+}
+
+/**
+ * Every module of the bundle with its source file (from the source map), its bytes and whether
+ * it runs as the bundle loads. Metro starts each module on a line of its own, so the source of
+ * the line a module starts on is the module's.
+ */
+export function modulesWithSources(code, map) {
+  const bundle = bundleModules(code);
+  const run = runAtLoad(bundle);
+  const locate = sourceLocator(map);
+  const lineStarts = [0];
+  for (let index = code.indexOf('\n'); index !== -1; index = code.indexOf('\n', index + 1)) {
+    lineStarts.push(index + 1);
+  }
+  let line = 0;
+  return [...bundle.modules]
+    .sort(([, a], [, b]) => a.start - b.start)
+    .map(([id, { start, bytes }]) => {
+      while (line + 1 < lineStarts.length && lineStarts[line + 1] <= start) line += 1;
+      const source = locate(line + 1, start - lineStarts[line])?.source ?? '(unmapped)';
+      return { id, source, bytes, atLoad: run.has(id) };
+    });
+}
+
+/** Load work per owner (a package, or a folder of the app's own code), most bytes run first. */
+export function loadWorkByOwner(modules) {
+  const owners = new Map();
+  for (const { source, bytes, atLoad } of modules) {
+    const owner = ownerOf(source);
+    const row = owners.get(owner) ?? { owner, modules: 0, bytes: 0, allModules: 0, allBytes: 0 };
+    row.allModules += 1;
+    row.allBytes += bytes;
+    if (atLoad) {
+      row.modules += 1;
+      row.bytes += bytes;
+    }
+    owners.set(owner, row);
+  }
+  return [...owners.values()].sort((a, b) => b.bytes - a.bytes || b.allBytes - a.allBytes);
+}
+
+/** Reads a native JS bundle and its source map (`file.js.map`): `modulesWithSources` of it. */
+export function modulesWithSourcesOf(path) {
+  const { code, map } = readBundle(path);
+  return modulesWithSources(code, map);
 }

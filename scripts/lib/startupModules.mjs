@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { modulesWithSourcesOf } from './loadedModules.mjs';
 import { bytesBySource, ownerOf, readBundle } from './sourceMap.mjs';
 
 /** Libraries that only the screens needing them may load, never the start-up scripts. */
@@ -11,6 +12,8 @@ export const LAZY_ONLY = [
   { library: 'web view', packages: ['react-native-webview'] },
   { library: 'map library', packages: ['react-native-maps', 'leaflet', 'react-leaflet'] },
   { library: "crash reporter's SDK", packages: ['@sentry/'] },
+  // Push is set up after the first frame; the web has none.
+  { library: 'push', packages: ['expo-notifications'] },
   // The login screen shows no date; the root reads the rounds' dates without it.
   { library: 'date library', packages: ['dayjs'] },
   {
@@ -103,4 +106,31 @@ export function checkStartup(exportDir) {
     );
   }
   return { scripts: scripts.length, modules: sources.length };
+}
+
+/**
+ * The same check for a native (Android, iOS) JS bundle with its source map: fails, naming
+ * library and files, when a lazy-only library runs as the bundle loads. On the phones every
+ * module is in the one bundle; what matters is which of them run before the first screen.
+ */
+export function checkNativeLoadWork(bundlePath) {
+  const modules = modulesWithSourcesOf(bundlePath);
+  const run = modules.filter((module) => module.atLoad);
+  if (run.length === 0) throw new Error(`${bundlePath}: no module runs as the bundle loads`);
+  const found = lazyOnlyFound(run.map((module) => module.source));
+  if (found.length) {
+    const lines = found.map(
+      ({ library, files }) =>
+        `  ${library}: ${files.length} modules, e.g. ${files.slice(0, 3).join(', ')}`,
+    );
+    throw new Error(
+      `Libraries that only their screens may load run as the native bundle loads (import ` +
+        `them from a lazily loaded screen or through import()):\n${lines.join('\n')}`,
+    );
+  }
+  return {
+    modules: run.length,
+    bytes: run.reduce((sum, module) => sum + module.bytes, 0),
+    allModules: modules.length,
+  };
 }

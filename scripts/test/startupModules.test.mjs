@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { checkStartup, startupOwners } from '../lib/startupModules.mjs';
+import { checkNativeLoadWork, checkStartup, startupOwners } from '../lib/startupModules.mjs';
 
 const root = join(tmpdir(), `startup-check-${process.pid}`);
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -83,3 +83,59 @@ test('fails without source maps rather than passing unchecked', () => {
   rmSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js.map'));
   assert.throws(() => checkStartup(dir), /no source map/);
 });
+
+/**
+ * A native bundle: one line per module, as Metro writes them; `run` modules are required at
+ * the top level of the entry (the last one, started by `__r`), the others only from a function.
+ */
+function nativeBundleWith(name, run, later) {
+  const sources = [...run, ...later, '/index.ts'];
+  const entry = sources.length - 1;
+  const ids = (list, offset) => list.map((_, index) => index + offset);
+  const calls = [
+    ...ids(run, 0).map((id) => `r(d[${id}]);`),
+    `function later(){${ids(later, run.length)
+      .map((id) => `r(d[${id}])`)
+      .join(';')}}`,
+  ].join('');
+  const code = [
+    ...sources.slice(0, entry).map((_, id) => `__d(function(g,r,i,a,m,e,d){e.n=${id}},${id},[]);`),
+    `__d(function(g,r,i,a,m,e,d){${calls}},${entry},[${ids(sources.slice(0, entry), 0).join(',')}]);`,
+    `__r(${entry});`,
+  ];
+  const mappings = [...sources.map((_, index) => (index === 0 ? 'AAAA' : 'ACAA')), ''].join(';');
+  const file = join(root, `${name}.js`);
+  mkdirSync(root, { recursive: true });
+  writeFileSync(file, code.join('\n'));
+  writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sources, mappings }));
+  return file;
+}
+
+const native = ['/node_modules/react-native/index.js', '/src/app/AppRoot.tsx'];
+
+test('a native bundle passes when the heavy libraries run only when called for', () => {
+  const file = nativeBundleWith('native-lazy', native, [
+    '/node_modules/expo-notifications/build/index.js',
+    '/node_modules/react-native-maps/src/index.ts',
+  ]);
+  assert.deepEqual(checkNativeLoadWork(file).modules, 3);
+});
+
+for (const [library, source] of [
+  ['push', '/node_modules/expo-notifications/build/index.js'],
+  ['map library', '/node_modules/react-native-maps/src/index.ts'],
+  ['date library', '/node_modules/dayjs/dayjs.min.js'],
+  ['kept-reads storage', '/node_modules/@react-native-async-storage/async-storage/lib/index.js'],
+]) {
+  test(`a native bundle fails when ${source} runs as it loads, naming the ${library}`, () => {
+    const file = nativeBundleWith(
+      `native-${library}-${source.length}`.replace(/\W/g, '-'),
+      [...native, source],
+      [],
+    );
+    assert.throws(
+      () => checkNativeLoadWork(file),
+      new RegExp(`${library}: 1 modules, e.g. ${source}`),
+    );
+  });
+}

@@ -1,2 +1,2 @@
-// The toast library as a chunk of its own name on the web (see toastLibrary.web.ts).
+// The toast library as a module of its own, loaded on demand (see toastLibrary.ts).
 export { default } from 'react-native-root-toast';

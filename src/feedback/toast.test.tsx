@@ -12,9 +12,10 @@ function advance(ms: number) {
   });
 }
 
-function show(...args: Parameters<typeof showToast>) {
+// Async: the first toast waits for the toast library, which loads on demand.
+async function show(...args: Parameters<typeof showToast>) {
   let handle!: ReturnType<typeof showToast>;
-  act(() => {
+  await act(async () => {
     handle = showToast(...args);
   });
   advance(FADE);
@@ -44,18 +45,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('a new toast replaces the one shown, 100 points below the top', () => {
-  show('first failure');
-  show('second failure');
+it('a new toast replaces the one shown, 100 points below the top', async () => {
+  await show('first failure');
+  await show('second failure');
 
   expect(onScreen()).toEqual([{ text: 'second failure', top: 100 }]);
   expect(screen.getByText('screen')).toBeTruthy();
 });
 
-it('toasts kept up stand 50 points apart, and all of them can be hidden', () => {
-  show('a');
-  show('b', {}, false);
-  show('c', {}, false);
+it('toasts kept up stand 50 points apart, and all of them can be hidden', async () => {
+  await show('a');
+  await show('b', {}, false);
+  await show('c', {}, false);
   expect(onScreen()).toEqual([
     { text: 'a', top: 100 },
     { text: 'b', top: 150 },
@@ -66,14 +67,14 @@ it('toasts kept up stand 50 points apart, and all of them can be hidden', () => 
   advance(FADE);
   expect(onScreen()).toEqual([]);
 
-  show('d', {}, false);
+  await show('d', {}, false);
   expect(onScreen()).toEqual([{ text: 'd', top: 100 }]);
 });
 
-it('hideToast takes down that toast only', () => {
-  show('a');
-  const b = show('b', {}, false);
-  show('c', {}, false);
+it('hideToast takes down that toast only', async () => {
+  await show('a');
+  const b = await show('b', {}, false);
+  await show('c', {}, false);
 
   act(() => hideToast(b));
   advance(FADE);
@@ -84,9 +85,9 @@ it('hideToast takes down that toast only', () => {
   expect(onScreen()).toEqual([]);
 });
 
-it('a toast hides itself after 5000 ms and leaves the list', () => {
+it('a toast hides itself after 5000 ms and leaves the list', async () => {
   const hidden = jest.fn();
-  show('gone soon', { onHidden: hidden });
+  await show('gone soon', { onHidden: hidden });
   advance(4000);
   expect(onScreen()).toHaveLength(1);
 
@@ -95,11 +96,11 @@ it('a toast hides itself after 5000 ms and leaves the list', () => {
   expect(hidden).toHaveBeenCalledTimes(1);
 
   // Nothing is left in the list, so the next toast kept with others starts at the top again.
-  show('next', {}, false);
+  await show('next', {}, false);
   expect(onScreen()).toEqual([{ text: 'next', top: 100 }]);
 });
 
-it('takes the caller options over the defaults, and no message gives an empty toast', () => {
-  show(undefined, { position: 300 });
+it('takes the caller options over the defaults, and no message gives an empty toast', async () => {
+  await show(undefined, { position: 300 });
   expect(onScreen()).toEqual([{ text: '', top: 300 }]);
 });

@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
-
 import type { DeviceFacts } from './deviceFactsTypes';
 
-export const platformDevice: DeviceFacts = Device as DeviceFacts;
+/** The device facility; loaded when a login or a registration first needs it, not at start. */
+export async function loadPlatformDevice(): Promise<DeviceFacts> {
+  return (await import('expo-device')) as DeviceFacts;
+}

@@ -57,6 +57,10 @@ export function factsFromUserAgent(agent: string): DeviceFacts {
   };
 }
 
-export const platformDevice: DeviceFacts = factsFromUserAgent(
+const platformDevice: DeviceFacts = factsFromUserAgent(
   typeof navigator === 'undefined' ? '' : navigator.userAgent,
 );
+
+export async function loadPlatformDevice(): Promise<DeviceFacts> {
+  return platformDevice;
+}

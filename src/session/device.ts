@@ -1,5 +1,5 @@
 import { appOwnership } from '../platform/appOwnership';
-import { platformDevice } from '../platform/deviceFacts';
+import { loadPlatformDevice } from '../platform/deviceFacts';
 import { DeviceTypeCode, type DeviceFacts } from '../platform/deviceFactsTypes';
 import { secureStorage } from '../platform/secureStorage';
 import { Installation } from './storageKeys';
@@ -30,8 +30,9 @@ export function getAppOwnerShip(ownership: string | null | undefined = appOwners
 /** Built afresh at each call; fails when the storage read or the device-type query fails. */
 export async function getDeviceInfo(
   storage: KeyReader = secureStorage,
-  device: DeviceFacts = platformDevice,
+  given?: DeviceFacts,
 ): Promise<DeviceRecord> {
+  const device = given ?? (await loadPlatformDevice());
   const reported: unknown = await device.getDeviceTypeAsync();
   // Always an integer: a platform that reports no type sends the facility's "unknown" (0).
   const deviceType = typeof reported === 'number' ? reported : DeviceTypeCode.UNKNOWN;

@@ -1,7 +1,4 @@
-import * as Application from 'expo-application';
-import { getRandomBytes } from 'expo-crypto';
 import { Platform } from 'react-native';
-import { v4, v5 } from 'uuid';
 
 import { UUID_NAMESPACE } from '../config';
 
@@ -14,7 +11,8 @@ export type InstallationFacts = {
   installationTime(): Promise<Date>;
 };
 
-function platformFacts(): InstallationFacts {
+async function platformFacts(): Promise<InstallationFacts> {
+  const Application = await import('expo-application');
   return {
     os: Platform.OS,
     applicationId: Application.applicationId,
@@ -29,10 +27,11 @@ function platformFacts(): InstallationFacts {
  * the same app on the same device gets the same id again; of the installation time when the
  * device gives no identifier. Other systems (the web) get a random id.
  */
-export async function getInstallationIdManually(
-  facts: InstallationFacts = platformFacts(),
-): Promise<string> {
+export async function getInstallationIdManually(given?: InstallationFacts): Promise<string> {
+  // Loaded here, on a first start only (an id once stored is kept), not as the bundle loads.
+  const [facts, { v4, v5 }] = await Promise.all([given ?? platformFacts(), import('uuid')]);
   if (facts.os !== 'android' && facts.os !== 'ios') {
+    const { getRandomBytes } = await import('expo-crypto');
     return v4({ random: getRandomBytes(16) });
   }
   const applicationId = facts.applicationId ?? '';
