@@ -39,14 +39,15 @@ describe('MenuTile', () => {
     expect(props.navigated).toHaveBeenCalledWith(700, 'Schedule', 'Workshops');
   });
 
-  it('draws a locked tile at half opacity with the lock over the count, named as locked, and opens nothing', async () => {
+  it('draws a locked square at half opacity with the lock over the count, named as locked, and opens nothing', async () => {
     const props = tile({ isLocked: true, notifications: 3 });
     render(<MenuTile {...props} />);
 
     // Its count is hidden under the lock, so the name tells of the lock instead.
     const button = screen.getByRole('button', { name: 'Workshops, locked' });
     expect(screen.getByTestId('menu-tile-square')).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByText('WORKSHOPS')).toHaveStyle({ opacity: 0.5 });
+    // The title stays readable: the tile still answers a press, so it must meet contrast.
+    expect(screen.getByText('WORKSHOPS')).not.toHaveStyle({ opacity: 0.5 });
     // Both badges share one place; the one later in the tree is drawn on top.
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf('menu-tile-count')).toBeGreaterThan(-1);

@@ -122,7 +122,7 @@ function MenuTileView({
     >
       {/* First in reading order, so that the name starts with what the tile shows; the space
           keeps the title and the count apart as words where the page's texts run together. */}
-      <Text style={[styles.title, isLocked && styles.locked]}>
+      <Text style={styles.title}>
         {notifications !== undefined && Platform.OS === 'web'
           ? `${title.toUpperCase()} `
           : title.toUpperCase()}
@@ -156,7 +156,7 @@ function MenuTileView({
         ) : null}
         {isLocked ? (
           // Drawn after the count so that a closed entry shows the lock on top.
-          <View style={[styles.badge, styles.lockBadge]} testID="menu-tile-lock">
+          <View style={[styles.badge, styles.lockBadge]} testID="menu-tile-lock" aria-hidden>
             <Ionicons name="lock-closed-outline" size={16} color={Color.badgeLockTextColor} />
           </View>
         ) : null}
