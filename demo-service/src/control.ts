@@ -29,6 +29,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   time: string;
+  /** The answer's status once it is sent; null when the connection closed without one. */
+  status?: number | null;
 }
 
 /** The log is bounded both ways, so a flood of requests cannot grow the process. */
@@ -196,7 +198,8 @@ export class ControlState {
     return fault;
   }
 
-  record(entry: LoggedRequest): void {
+  /** Keeps the request; the entry returned is the one listed, for `answered`. */
+  record(entry: LoggedRequest): LoggedRequest {
     let body = entry.body;
     // The body is measured as it will be sent; a long one is kept as the start of its text.
     const bodyText = JSON.stringify(body) ?? 'null';
@@ -214,6 +217,11 @@ export class ControlState {
       this.loggedBytes -= this.requests.shift()!.bytes;
       this.dropped += 1;
     }
+    return kept;
+  }
+
+  answered(entry: LoggedRequest, status: number | null): void {
+    entry.status = status;
   }
 
   loggedRequests(): LoggedRequest[] {
@@ -226,10 +234,19 @@ export class ControlState {
     this.dropped = 0;
   }
 
-  /** The log so far, and how many entries its bounds pushed out since the last take; emptied. */
+  /**
+   * The answered requests so far, and how many entries the log's bounds pushed out since the
+   * last take; both are then forgotten. Requests still being answered stay for the next take.
+   */
   takeRequests(): { requests: LoggedRequest[]; dropped: number } {
-    const taken = { requests: this.loggedRequests(), dropped: this.dropped };
-    this.clearRequests();
+    const open = this.requests.filter((stored) => stored.entry.status === undefined);
+    const requests = this.requests
+      .filter((stored) => stored.entry.status !== undefined)
+      .map((stored) => stored.entry);
+    const taken = { requests, dropped: this.dropped };
+    this.requests = open;
+    this.loggedBytes = open.reduce((sum, stored) => sum + stored.bytes, 0);
+    this.dropped = 0;
     return taken;
   }
 }

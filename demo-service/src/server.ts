@@ -8,7 +8,14 @@ import { ContentService, loadContent } from './content.ts';
 import { LoginThrottle } from './loginThrottle.ts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { ControlState, loggedBody, redactHeaders, redactParams, type Fault } from './control.ts';
+import {
+  ControlState,
+  loggedBody,
+  redactHeaders,
+  redactParams,
+  type Fault,
+  type LoggedRequest,
+} from './control.ts';
 import {
   errorReply,
   HttpError,
@@ -77,6 +84,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     loginThrottle: new LoginThrottle({ freeAttempts: config.loginFreeAttempts, now: config.now }),
   };
   const pendingDelays = new Set<() => void>();
+  // The log entry of each request, so that its answer's status can be added once it is sent.
+  const logged = new WeakMap<IncomingMessage, LoggedRequest>();
   let origin = '';
 
   // Waits, but gives up early when the service closes, so that close() never hangs on a delay.
@@ -119,7 +128,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   ): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
     const body: ParsedBody = parseBody(await readBody(req, BODY_LIMIT));
-    control?.record({
+    const entry = control?.record({
       method,
       path,
       query: redactParams(query),
@@ -127,6 +136,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       body: loggedBody(body, req.headers['content-type']),
       time: new Date(config.now()).toISOString(),
     });
+    if (entry) logged.set(req, entry);
     const fault = control?.takeFault(method, path);
     if (fault && (await applyFault(fault, req, res))) return undefined;
 
@@ -250,6 +260,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       .then((reply) => {
         if (reply) send(res, reply);
         else if (!res.writableEnded && !res.destroyed) sendFailure(res);
+        const entry = logged.get(req);
+        if (entry) control?.answered(entry, res.headersSent ? res.statusCode : null);
         config.log?.(
           `${req.method} ${(req.url ?? '').split('?')[0]} ${reply?.status ?? (res.destroyed ? 'dropped' : res.statusCode)} ${Date.now() - started}ms`,
         );

@@ -388,13 +388,23 @@ describe('e-mail addresses', () => {
   });
 });
 
-test('the log counts the entries its bounds pushed out, until it is taken', () => {
+test('taking the log hands over the answered requests, counting what its bounds pushed out', () => {
   const control = new ControlState();
   const entry = { method: 'GET', path: '/api/menu', query: {}, headers: {}, body: null, time: '' };
-  for (let i = 0; i < LOG_LIMITS.entries + 3; i += 1) control.record({ ...entry, time: String(i) });
+  const kept = [];
+  for (let i = 0; i < LOG_LIMITS.entries + 3; i += 1) {
+    kept.push(control.record({ ...entry, time: String(i) }));
+  }
+  // The last one is still being answered: it waits for the next take.
+  for (const logged of kept.slice(0, -1)) control.answered(logged, 200);
   const taken = control.takeRequests();
   assert.equal(taken.dropped, 3);
-  assert.equal(taken.requests.length, LOG_LIMITS.entries);
+  assert.equal(taken.requests.length, LOG_LIMITS.entries - 1);
   assert.equal(taken.requests[0]!.time, '3');
   assert.deepEqual(control.takeRequests(), { requests: [], dropped: 0 });
+  control.answered(kept.at(-1)!, null);
+  assert.deepEqual(
+    control.takeRequests().requests.map((r) => [r.time, r.status]),
+    [[String(LOG_LIMITS.entries + 2), null]],
+  );
 });

@@ -205,12 +205,12 @@ describe('test controls', () => {
     await service.control('DELETE', 'requests');
     await service.call('/api/menu', { token });
     const first = (await json(await service.control('POST', 'requests/take'))) as {
-      requests: { path: string }[];
+      requests: { path: string; status: number }[];
       dropped: number;
     };
     assert.deepEqual(
-      first.requests.map((entry) => entry.path),
-      ['/api/menu'],
+      first.requests.map((entry) => [entry.path, entry.status]),
+      [['/api/menu', 200]],
     );
     assert.equal(first.dropped, 0);
     const second = (await json(await service.control('POST', 'requests/take'))) as {
