@@ -182,10 +182,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     switch (`${method} ${path}`) {
       case 'POST /__control/faults':
         if (body.kind === 'invalid') throw new HttpError(400, 'The request body is not valid JSON');
-        return { status: 200, body: { id: control.addFault(json).id } };
+        // `at`: the service's clock when the change took hold, for callers that time phases.
+        return { status: 200, body: { id: control.addFault(json).id, at: config.now() } };
       case 'DELETE /__control/faults':
         control.clearFaults();
-        return { status: 200, body: { ok: true } };
+        return { status: 200, body: { ok: true, at: config.now() } };
       case 'GET /__control/requests':
         return { status: 200, body: control.loggedRequests() };
       case 'DELETE /__control/requests':
