@@ -26,6 +26,7 @@ export function renderWithProviders(element: ReactElement, options: ProviderOpti
   const auth: AuthContextValue = {
     signIn: async () => undefined,
     signOut: async () => undefined,
+    accountDeleted: async () => undefined,
     user: null,
     ...options.auth,
   };

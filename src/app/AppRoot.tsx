@@ -17,7 +17,7 @@ import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';
-import { SessionStore } from '../session/sessionStore';
+import { onSessionClosing, SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
 import { followAppFocus } from './appFocus';
 import { KeptReads, visitorOf } from './keptReads';
@@ -37,6 +37,9 @@ followNetworkState();
 followAppFocus();
 readAgainWhenOnline(queryClient);
 followServiceReach(queryClient);
+// No read still on its way may be answered into the next visitor's screens, or meet the
+// ended session with a 401.
+onSessionClosing(() => queryClient.cancelQueries());
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);

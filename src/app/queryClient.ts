@@ -5,7 +5,7 @@ import { isKeptRead } from '../feedback/keptReads';
 import { showToast } from '../feedback/toast';
 import { remoteErrorHandler } from '../service/errors';
 import { isRetryable, retryDelay } from '../service/retryPolicy';
-import { isUnanswered } from '../service/ServiceClient';
+import { isCancelled, isUnanswered } from '../service/ServiceClient';
 import { forgetServiceReach, tellUnreachableOnce } from './serviceReach';
 
 /**
@@ -28,6 +28,8 @@ declare module '@tanstack/react-query' {
  * `readAgainWhenOnline` reads it again.
  */
 export function shouldRetry(failureCount: number, failure: unknown): boolean {
+  // Not sent because the session has ended: a repeat would not be sent either.
+  if (isCancelled(failure)) return false;
   if (isUnanswered(failure) && !onlineManager.isOnline()) return false;
   return isRetryable(failureCount, failure);
 }
@@ -60,7 +62,8 @@ export function createQueryClient(): QueryClient {
     },
     queryCache: new QueryCache({
       onError: (failure, query) => {
-        if (query.meta?.ownErrorHandling) return;
+        // A read the ended session did not send is nobody's failure.
+        if (query.meta?.ownErrorHandling || isCancelled(failure)) return;
         // The screen goes on showing what it holds; the banner tells about the network. A read
         // whose screen shows its failure frame all the same (search) still shows its toast.
         const framed = query.observers.some((observer) => observer.options.throwOnError === true);

@@ -57,6 +57,7 @@ function renderFramed(children: React.ReactNode, session?: Partial<AuthContextVa
   const value: AuthContextValue = {
     signIn: async () => undefined,
     signOut: async () => undefined,
+    accountDeleted: async () => undefined,
     user: null,
     ...session,
   };

@@ -14,6 +14,7 @@ export {
   SERVICE_HEADERS,
   SERVICE_TIMEOUT_MS,
   ServiceFailure,
+  isCancelled,
   isServiceFailure,
   isUnanswered,
   type ServiceClientOptions,

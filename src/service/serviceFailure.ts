@@ -57,4 +57,14 @@ export function isUnanswered(value: unknown): boolean {
   return isServiceFailure(value) && value.response === undefined;
 }
 
+/**
+ * A request cancelled before or while it ran. axios marks its cancellations so, and this
+ * reads the mark the way axios' own `isCancel` does, without loading axios.
+ */
+export function isCancelled(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as { __CANCEL__?: unknown }).__CANCEL__ === true
+  );
+}
+
 export type ServiceClientOptions = { baseURL?: string; timeout?: number };

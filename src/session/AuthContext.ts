@@ -15,6 +15,11 @@ export type AuthContextValue = {
   signIn: (credentials: Credentials) => Promise<void>;
   /** Signs out, telling the service unless `callService` is false; never rejects. */
   signOut: (callService?: boolean) => Promise<void>;
+  /**
+   * The service has deleted the account: the session's data goes at once, while the screens
+   * stay until `signOut(false)`; never rejects.
+   */
+  accountDeleted: () => Promise<void>;
   user: SessionUser | null;
 };
 
@@ -27,5 +32,6 @@ export function isSignedIn(user: SessionUser | null | undefined): boolean {
 export const AuthContext = createContext<AuthContextValue>({
   signIn: async () => undefined,
   signOut: async () => undefined,
+  accountDeleted: async () => undefined,
   user: null,
 });

@@ -7,7 +7,7 @@ import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { createServiceClient } from '../service/axiosClient';
 import { isServiceFailure } from '../service/ServiceClient';
 import { getDeviceInfo, type DeviceFacts } from './device';
-import { SessionStore } from './sessionStore';
+import { onAccountDeleted, onSessionClosing, onSessionEnd, SessionStore } from './sessionStore';
 import { DEVICE_FIELDS } from '../../test/deviceFields';
 
 const SESSION_EXPIRED = 'Your session has expired. Please log in again';
@@ -38,7 +38,15 @@ beforeAll(async () => {
       if (password === 'expired') return sendJson(response, 401, { error: 'Ogiltig' });
       return sendJson(response, 400, { error: 'Fel lösenord' });
     }
-    if (request.path === '/authenticate/logout') return sendJson(response, 200, {});
+    if (request.path === '/authenticate/logout') {
+      const dead = request.headers.authorization === 'Bearer tok-dead';
+      return sendJson(response, dead ? 401 : 200, {});
+    }
+    // Answers 401 a little later: a read still on its way when the session ends.
+    if (first === 'late-unauthorized') {
+      setTimeout(() => sendJson(response, 401, { error: 'Ogiltig' }), 60);
+      return;
+    }
     // "/renew/<token>" answers 200 with a renewal, "/renew-refused/<token>" 500 with one.
     if (first === 'renew') return sendJson(response, 200, {}, { 'x-AUTH-new-TOKEN': second });
     if (first === 'renew-refused')
@@ -397,14 +405,15 @@ describe('a 401 answer', () => {
     expect(server.requests.length - before).toBe(1);
   });
 
-  it('alerts once for each failing request', async () => {
+  it('alerts once when several requests are refused together: the first ends the session', async () => {
     const { store, client } = setUp({ USER: user('a@b.se', 'tok-0') });
     await store.restore();
 
     await Promise.allSettled([client.get('/unauthorized/1'), client.get('/unauthorized/2')]);
     await settle();
 
-    expect(alertTitles()).toEqual([SESSION_EXPIRED, SESSION_EXPIRED]);
+    expect(alertTitles()).toEqual([SESSION_EXPIRED]);
+    expect(store.isLoggedIn).toBe(false);
   });
 });
 
@@ -459,6 +468,84 @@ describe('sign-out', () => {
 
     expect(alertTitles()).toEqual([LOGOUT_FAILED]);
     expect(store.isLoggedIn).toBe(true);
+  });
+});
+
+describe('the end of a session the visitor asked for', () => {
+  it.each([
+    ['a sign-out', (store: SessionStore) => store.signOut(true)],
+    ['a local sign-out', (store: SessionStore) => store.signOut(false)],
+    ['an account deletion', (store: SessionStore) => store.accountDeleted()],
+  ])('%s: a read on its way that is refused later brings no alert', async (_name, end) => {
+    const { store, client } = setUp({ USER: user('a@b.se', 'tok-0') });
+    await store.restore();
+
+    const late = client.get('/late-unauthorized/menu').catch((failure: unknown) => failure);
+    await settle();
+    await end(store);
+    await late;
+    await settle();
+
+    expect(alertTitles()).toEqual([]);
+    expect(store.currentToken).toBeNull();
+  });
+
+  it('cancels the reads in flight before the service is told', async () => {
+    const { store } = setUp({ USER: user('a@b.se', 'tok-0') });
+    await store.restore();
+    const sentAtClosing: string[] = [];
+    const undo = onSessionClosing(() => {
+      sentAtClosing.push(...server.requests.map((request) => request.path));
+    });
+    const before = server.requests.length;
+
+    await store.signOut(true);
+    undo();
+
+    expect(sentAtClosing.slice(before)).toEqual([]);
+    expect(server.requests.slice(before).map((request) => request.path)).toEqual([
+      '/authenticate/logout',
+    ]);
+  });
+
+  it('takes a 401 to the logout as done: signed out without an alert', async () => {
+    const { store, storage } = setUp({ USER: user('a@b.se', 'tok-dead') });
+    await store.restore();
+
+    await store.signOut(true);
+
+    expect(alertTitles()).toEqual([]);
+    expect(store.isLoggedIn).toBe(false);
+    expect(storage.items.has('USER')).toBe(false);
+  });
+
+  it('after a deletion keeps nothing, sends nothing, and leaves the screens until the sign-out', async () => {
+    const { store, client, storage } = setUp({ USER: user('a@b.se', 'tok-0') });
+    await store.restore();
+    const ran: string[] = [];
+    const undo = [
+      onAccountDeleted(() => void ran.push('account data')),
+      onSessionEnd(() => void ran.push('kept reads')),
+    ];
+
+    await store.accountDeleted();
+    expect(storage.items.has('USER')).toBe(false);
+    expect(ran).toEqual(['account data', 'kept reads']);
+    expect(store.currentToken).toBeNull();
+    expect(store.isLoggedIn).toBe(true);
+
+    // The menu's poll: not sent, and no failure to alert about.
+    const before = server.requests.length;
+    const poll = await client.get('/menu').catch((failure: unknown) => failure);
+    expect((poll as { __CANCEL__?: boolean }).__CANCEL__).toBe(true);
+    expect(server.requests.length).toBe(before);
+
+    await store.signOut(false);
+    undo.forEach((step) => step());
+    expect(store.isLoggedIn).toBe(false);
+    expect(alertTitles()).toEqual([]);
+    await client.get('/menu');
+    expect(server.requests.length).toBe(before + 1);
   });
 });
 

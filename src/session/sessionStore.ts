@@ -62,15 +62,60 @@ export function onSessionEnd(step: SessionEndStep): () => void {
   };
 }
 
+const closingSteps = new Set<SessionEndStep>();
+
+/**
+ * Runs `step` first at every end of a session, before the service is told and the record is
+ * deleted: reads in flight are cancelled there, so that none is answered for a session that
+ * is gone. Returns the undo.
+ */
+export function onSessionClosing(step: SessionEndStep): () => void {
+  closingSteps.add(step);
+  return () => {
+    closingSteps.delete(step);
+  };
+}
+
+const deletionSteps = new Set<SessionEndStep>();
+
+/**
+ * Runs `step` when the visitor's account has been deleted, before the record is: whatever
+ * the device keeps for this visitor beyond the session goes with the account. Returns the undo.
+ */
+export function onAccountDeleted(step: SessionEndStep): () => void {
+  deletionSteps.add(step);
+  return () => {
+    deletionSteps.delete(step);
+  };
+}
+
 /** A failing step neither blocks the sign-out nor stops the other steps. */
-function runEndSteps(): Promise<unknown> {
+function runSteps(steps: Set<SessionEndStep>): Promise<unknown> {
   return Promise.all(
-    [...endSteps].map((step) =>
+    [...steps].map((step) =>
       Promise.resolve()
         .then(step)
         .catch(() => null),
     ),
   );
+}
+
+const statusOf = (failure: unknown) =>
+  isServiceFailure(failure) ? failure.response?.status : undefined;
+
+/** What a request carried as its bearer, as the failure describes the request. */
+function bearerOf(failure: unknown): string | undefined {
+  if (!isServiceFailure(failure)) return undefined;
+  for (const [name, value] of Object.entries(failure.request?.headers ?? {})) {
+    if (name.toLowerCase() === 'authorization') return String(value);
+  }
+  return undefined;
+}
+
+function abortedSignal(): AbortSignal {
+  const controller = new AbortController();
+  controller.abort();
+  return controller.signal;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -108,6 +153,11 @@ export class SessionStore {
   private restoring: Promise<void> | null = null;
   /** While a sign-out deletes the record, renewals would write it again: they are dropped. */
   private endingSession = 0;
+  /**
+   * The session has ended while its screens still show (an account deleted, its confirmation
+   * open): nothing more is sent for it, so no read or poll meets the dead session.
+   */
+  private closed = false;
   private readonly storage: SessionStorage;
   private readonly client: ServiceClientApi;
   private readonly authEnabled: boolean;
@@ -167,6 +217,8 @@ export class SessionStore {
   }
 
   private requestStep = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // Cancelled before it is sent: axios checks the signal first.
+    if (this.closed) config.signal = abortedSignal();
     // Before any token is held (login, registration) the header is left out.
     if (this.currentToken !== null) {
       config.headers.set('Authorization', `Bearer ${this.currentToken}`);
@@ -189,7 +241,14 @@ export class SessionStore {
   };
 
   private refusedStep = (failure: unknown): Promise<never> => {
-    if (isServiceFailure(failure) && failure.response?.status === 401) {
+    // A read answered while a sign-out runs, or sent with a token no longer in use, meets a
+    // session the visitor has already left: that is no expired session to tell about.
+    const sentWith = bearerOf(failure);
+    const stale =
+      this.endingSession > 0 ||
+      this.closed ||
+      (sentWith !== undefined && sentWith !== `Bearer ${this.currentToken}`);
+    if (statusOf(failure) === 401 && !stale) {
       showAlert(texts['hook.auth.error.invalid-session']);
       void this.signOut(false);
     }
@@ -280,21 +339,46 @@ export class SessionStore {
   };
 
   signOut = async (callService = true): Promise<void> => {
+    this.endingSession += 1;
     try {
-      if (callService) await this.client.post('/authenticate/logout');
-      this.endingSession += 1;
-      try {
-        await this.enqueue(() => this.storage.deleteItem(AuthStorage.USER));
-      } finally {
-        this.endingSession -= 1;
+      await runSteps(closingSteps);
+      if (callService) {
+        // A 401 says the session is over already, which is what the visitor asked for.
+        await this.client.post('/authenticate/logout').catch((failure: unknown) => {
+          if (statusOf(failure) !== 401) throw failure;
+        });
       }
+      await this.enqueue(() => this.storage.deleteItem(AuthStorage.USER));
     } catch {
+      this.endingSession -= 1;
       // The visitor stays signed in and can try again.
       showAlert(texts['hook.auth.error.logout']);
       return;
     }
-    await runEndSteps();
+    await runSteps(endSteps);
     this.currentToken = null;
+    this.closed = false;
+    this.endingSession -= 1;
     this.dispatch({ type: AuthActions.SIGN_OUT });
+  };
+
+  /**
+   * After the service has deleted the account: everything the device holds for the session
+   * and the visitor goes at once (reads in flight, the stored record, the kept reads), while
+   * the screens stay for the confirmation. The sign-out that follows only shows the login
+   * screen. Never rejects.
+   */
+  accountDeleted = async (): Promise<void> => {
+    this.closed = true;
+    this.endingSession += 1;
+    try {
+      await runSteps(closingSteps);
+      this.currentToken = null;
+      await runSteps(deletionSteps);
+      await this.enqueue(() => this.storage.deleteItem(AuthStorage.USER)).catch(() => undefined);
+      await runSteps(endSteps);
+    } finally {
+      this.endingSession -= 1;
+    }
   };
 }

@@ -25,7 +25,12 @@ export function useSessionStore(given?: SessionStore): SessionView {
 
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const context = useMemo<AuthContextValue>(
-    () => ({ signIn: store.signIn, signOut: store.signOut, user: state.user }),
+    () => ({
+      signIn: store.signIn,
+      signOut: store.signOut,
+      accountDeleted: store.accountDeleted,
+      user: state.user,
+    }),
     [store, state.user],
   );
   return { isLoading: state.isLoading, isLoggedIn: isSignedIn(state.user), context };

@@ -4,7 +4,10 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { startServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { MemoryStorage } from '../../../test/memoryStorage';
 import { serviceClient } from '../../service/ServiceClient';
+import type { AuthContextValue } from '../../session/AuthContext';
+import { onSessionEnd, SessionStore } from '../../session/sessionStore';
 import SettingsScreen from './SettingsScreen';
 
 let server: TestServer;
@@ -26,12 +29,18 @@ afterAll(() => server.close());
 beforeEach(() => alert.mockClear());
 
 const Tabs = createBottomTabNavigator();
-function renderSettings(signOut = jest.fn(async () => undefined)) {
+function renderSettings(
+  signOut: AuthContextValue['signOut'] = jest.fn(async () => undefined),
+  accountDeleted: AuthContextValue['accountDeleted'] = async () => undefined,
+) {
   const rendered = renderWithProviders(
     <Tabs.Navigator>
       <Tabs.Screen name="Settings" component={SettingsScreen} />
     </Tabs.Navigator>,
-    { navigation: true, auth: { signOut, user: { username: 'visitor@example.com', token: 't' } } },
+    {
+      navigation: true,
+      auth: { signOut, accountDeleted, user: { username: 'visitor@example.com', token: 't' } },
+    },
   );
   return { ...rendered, signOut };
 }
@@ -73,5 +82,34 @@ describe('SettingsScreen account deletion', () => {
     expect(ok.text).toBe('OK!');
     act(() => ok.onPress?.());
     expect(signOut).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps nothing of the account on the device once the confirmation shows', async () => {
+    answers = [{ status: 200, body: { ok: true }, delayMs: 0 }];
+    const storage = new MemoryStorage({
+      USER: JSON.stringify({ username: 'visitor@example.com', token: 't' }),
+    });
+    const store = new SessionStore({ storage, client: serviceClient, authEnabled: false });
+    await store.restore();
+    const kept = { reads: true };
+    const undo = onSessionEnd(() => {
+      kept.reads = false;
+    });
+    let onDeviceAtConfirmation: unknown[] = [];
+    alert.mockImplementation((title) => {
+      if (title === 'Your account has successfully been deleted') {
+        onDeviceAtConfirmation = [storage.items.get('USER'), kept.reads];
+      }
+    });
+    const { user } = renderSettings(store.signOut, store.accountDeleted);
+
+    await confirmDeletion(user);
+    await waitFor(() => expect(titles()).toContain('Your account has successfully been deleted'));
+    undo();
+    alert.mockImplementation(() => undefined);
+
+    expect(onDeviceAtConfirmation).toEqual([undefined, false]);
+    // The screens stay until "OK!".
+    expect(store.isLoggedIn).toBe(true);
   });
 });

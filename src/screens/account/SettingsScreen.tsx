@@ -36,9 +36,10 @@ function RowIcon({ name }: { name: 'information-circle-outline' | 'log-out-outli
 }
 
 export default function SettingsScreen() {
-  const { user, signOut } = useContext(AuthContext);
+  const session = useContext(AuthContext);
+  const { user, signOut } = session;
   const tabBarHeight = useBottomTabBarHeight();
-  const deletion = useDeleteAccount(signOut);
+  const deletion = useDeleteAccount(session);
 
   const deleteAccount = useCallback(() => {
     showAlert(
