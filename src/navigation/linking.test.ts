@@ -69,6 +69,23 @@ describe('paths', () => {
     expect(findFocusedRoute(stateOf(path)!)!.params).toEqual({ targetId: id });
   });
 
+  it.each([
+    ['a long title', 'x'.repeat(400_000), `${'x'.repeat(200)}…`],
+    ['a title of exactly the limit', 'y'.repeat(200), 'y'.repeat(200)],
+    // Cut between whole characters: the emoji is two code units.
+    ['a title with wide characters', '🎉'.repeat(300), `${'🎉'.repeat(200)}…`],
+  ])('puts %s into the address cut short', (_case, title, kept) => {
+    const path = pathOf({
+      routes: [
+        {
+          name: TabName.START,
+          state: { routes: [{ name: RouteName.CONTENT, params: { targetId: 301, title } }] },
+        },
+      ],
+    } as never);
+    expect(findFocusedRoute(stateOf(path)!)!.params).toEqual({ targetId: 301, title: kept });
+  });
+
   it('opens the main menu for an address that is no screen', () => {
     expect(stateOf('/tickets/1/2')).toBeUndefined();
   });
@@ -100,8 +117,16 @@ describe('the page title', () => {
     [{ title: 'News' }, {}, 'News – Tallmoor Festival'],
     [{}, { title: 'Settings' }, 'Settings – Tallmoor Festival'],
     [{ title: '  ' }, {}, 'Tallmoor Festival'],
+    [{ title: 42 }, { title: 'Map' }, 'Map – Tallmoor Festival'],
   ])('with parameters %p and options %p is %p', (params, options, title) => {
     expect(documentTitle(options, { key: 'k', name: RouteName.LIST, params })).toBe(title);
+  });
+
+  it('cuts a long title short', () => {
+    const params = { title: ` ${'t'.repeat(5000)} ` };
+    expect(documentTitle({}, { key: 'k', name: RouteName.LIST, params })).toBe(
+      `${'t'.repeat(200)}… – Tallmoor Festival`,
+    );
   });
 
   it('names the search and the login screen', () => {

@@ -34,9 +34,26 @@ const contentScreens = {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** Characters of a title kept in an address or a page title. */
+export const TITLE_LIMIT = 200;
+
+/**
+ * A title cut to `TITLE_LIMIT` characters (whole code points), with "…" where it was cut: a
+ * title of the service's may be of any length, and an address of some megabytes can neither
+ * be reloaded nor shared.
+ */
+export function shortTitle(title: string): string {
+  if (title.length <= TITLE_LIMIT) return title;
+  let end = 0;
+  for (let count = 0; count < TITLE_LIMIT && end < title.length; count += 1) {
+    end += title.codePointAt(end)! > 0xffff ? 2 : 1;
+  }
+  return end >= title.length ? title : `${title.slice(0, end)}…`;
+}
+
 /**
  * Only what a link can carry goes into it: a schedule handed over whole stays in the app
- * (reloaded, that screen reads its schedule by id instead).
+ * (reloaded, that screen reads its schedule by id instead), and a title goes in cut short.
  */
 function linkableState<S extends AnyState>(state: S): S {
   return {
@@ -46,9 +63,12 @@ function linkableState<S extends AnyState>(state: S): S {
       const kept =
         params &&
         Object.fromEntries(
-          Object.entries(params).filter(([, value]) =>
-            ['string', 'number', 'boolean'].includes(typeof value),
-          ),
+          Object.entries(params)
+            .filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value))
+            .map(([name, value]) => [
+              name,
+              name === 'title' && typeof value === 'string' ? shortTitle(value) : value,
+            ]),
         );
       return {
         ...route,
@@ -126,7 +146,7 @@ export function documentTitle(
     (title): title is string => typeof title === 'string' && title.trim() !== '',
   );
   const title = own ?? (route ? ROUTE_TITLES[route.name] : undefined);
-  return title ? `${title.trim()} – ${APP_TITLE}` : APP_TITLE;
+  return title ? `${shortTitle(title.trim())} – ${APP_TITLE}` : APP_TITLE;
 }
 
 export const documentTitleOptions = { formatter: documentTitle };

@@ -63,7 +63,9 @@ export function isUnanswered(value: unknown): boolean {
  */
 export function isCancelled(value: unknown): boolean {
   return (
-    typeof value === 'object' && value !== null && (value as { __CANCEL__?: unknown }).__CANCEL__ === true
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __CANCEL__?: unknown }).__CANCEL__ === true
   );
 }
 
