@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   expect,
@@ -216,4 +216,85 @@ test('the offline banner shows while the browser is offline', async ({ page, con
   await expect(page.getByText('The app is offline')).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText('The app is offline')).toHaveCount(0);
+});
+
+/** What the origin still keeps: the stored session record and the kept reads. */
+async function keptOnDevice(page: Page): Promise<{ user: string | null; reads: unknown }> {
+  return page.evaluate(async () => {
+    const reads = await new Promise<unknown>((resolve) => {
+      const opening = indexedDB.open('event-guide');
+      opening.onerror = () => resolve(null);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('reads')) return resolve(null);
+        const request = db.transaction('reads').objectStore('reads').get('READS');
+        request.onsuccess = () => resolve(request.result ?? null);
+        request.onerror = () => resolve(null);
+      };
+    });
+    return { user: localStorage.getItem('USER'), reads };
+  });
+}
+
+test('after a deletion: nothing kept while the confirmation shows, no false expiry, empty fields, no way back', async ({
+  page,
+}, testInfo) => {
+  await page.clock.install();
+  const email = uniqueEmail(testInfo, 'gone');
+  const next = uniqueEmail(testInfo, 'next');
+  await registerViaApi(email, PASSWORD);
+  await registerViaApi(next, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  await expectTabs(page);
+  // A few screens in the history, the search term among them.
+  await page.getByRole('button', { name: /^News/ }).click();
+  await expect(page).toHaveURL(/\/list\/200/);
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('lake');
+  await page.clock.runFor(1500);
+  await expect(page.getByTestId('listItem-301')).toBeVisible();
+  await page.getByTestId('listItem-301').getByRole('button').click();
+  await expect(page).toHaveURL(/highlightWords=lake/);
+  await openSettings(page);
+  await expect.poll(async () => (await keptOnDevice(page)).reads).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Delete your account' }).click();
+  await pressAlertButton(page, 'Delete your account', 'OK');
+  const success = alertDialog(page, 'Your account has successfully been deleted');
+  await expect(success).toBeVisible();
+  expect(await keptOnDevice(page)).toEqual({ user: null, reads: null });
+
+  // The menu's poll and any read still on its way meet no session: nothing is sent for it.
+  const sent: string[] = [];
+  const record = (request: Request) => {
+    if (request.url().includes('/api/')) sent.push(request.url());
+  };
+  page.on('request', record);
+  await page.clock.runFor(25_000);
+  page.off('request', record);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await expect(success).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await pressAlertButton(page, 'Your account has successfully been deleted', 'OK!');
+  await expectLoginScreen(page);
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue('');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+  await page.clock.runFor(15_000);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // The browser's back shows the login screen, never the screens the visitor left.
+  for (let step = 0; step < 6; step += 1) {
+    await page.goBack().catch(() => null);
+    if (!new URL(page.url()).origin.startsWith('http://127.0.0.1')) break;
+    await expectLoginScreen(page);
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    await expect(page).not.toHaveTitle(/lake|News|Welcome/i);
+  }
+  await page.goForward().catch(() => null);
+  await expectLoginScreen(page);
+  await login(page, next, PASSWORD);
+  await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

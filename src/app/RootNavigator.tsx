@@ -7,6 +7,7 @@ import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';
+import { useNoReturnWhileSignedOut } from '../navigation/signedOutHistory';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { menuQueryKey } from '../screens/menu/useMainMenu';
@@ -102,6 +103,7 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
   // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
   const [generation, setGeneration] = useState(0);
   const waitingForMenu = useWaitForFirstMenu(outcome, flags);
+  useNoReturnWhileSignedOut(outcome === 'login');
   const shown = outcome === 'tabs' && !waitingForMenu;
   const [wasShown, setWasShown] = useState(shown);
   if (wasShown !== shown) {
