@@ -4,6 +4,7 @@ import {
   expect,
   test,
   API_BASE,
+  SERVICE_URL,
   login,
   registerViaApi,
   tile,
@@ -218,6 +219,8 @@ test('hostile markup never runs: not in the page, the table frame or the export'
     .toBe(1);
   const printed = (await page.evaluate(() => (window as { __printed?: string[] }).__printed))![0];
   expect(printed).toContain('<h1>Community board</h1>');
+  // Its heading font comes from the demo service, as every other address of this build.
+  expect(printed).toContain(`<link rel="stylesheet" href="${SERVICE_URL}/fonts/teko.css">`);
   expect(printed).toContain('Lift to the ferry at 18:00');
   expect(printed).not.toMatch(/<script|onerror|javascript:/i);
   await expect(exportButton).toBeEnabled();

@@ -29,8 +29,25 @@ function watchForViolations() {
 export const test = base.extend<{
   allowCspViolations: boolean;
   cspViolations: CspViolation[];
+  remoteRequests: string[];
 }>({
   allowCspViolations: [false, { option: true }],
+  // Nothing may leave the machine: a request of any page, frame, popup or worker to another
+  // host than 127.0.0.1 fails the journey (the build points every address at the demo service).
+  remoteRequests: [
+    async ({ context }, use) => {
+      const remote: string[] = [];
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^(https?|wss?):$/.test(url.protocol) && url.hostname !== '127.0.0.1') {
+          remote.push(`${request.method()} ${url.origin}${url.pathname}`);
+        }
+      });
+      await use(remote);
+      expect(remote, 'requests that left 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
   cspViolations: [
     async ({ page, allowCspViolations }, use) => {
       const violations: CspViolation[] = [];

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test, login, registerViaApi, uniqueEmail } from './helpers';
+import { expect, test, login, registerViaApi, uniqueEmail, SERVICE_URL } from './helpers';
 
 const PASSWORD = 'venue-map-pass';
 const VENUE = [
@@ -13,8 +13,6 @@ const VENUE = [
 ];
 
 async function signIn(page: Page, testInfo: TestInfo): Promise<void> {
-  // The tiles come from the internet, which the tests have none of: the markers must not need them.
-  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => route.abort());
   const email = uniqueEmail(testInfo, 'map');
   await registerViaApi(email, PASSWORD);
   await page.goto('/');
@@ -38,6 +36,16 @@ test('the venue map shows its six markers by name; one location can be singled o
 
   await expect(markers(page)).toHaveCount(6);
   expect(await markerTitles(page)).toEqual(VENUE);
+  // The tiles are the demo service's own, drawn for the venue.
+  const tiles = page.locator('img.leaflet-tile-loaded');
+  await expect(tiles.first()).toBeVisible();
+  const sources = await tiles.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => [image.src, image.naturalWidth]),
+  );
+  for (const [src, width] of sources) {
+    expect(src).toMatch(new RegExp(`^${SERVICE_URL}/tiles/\\d+/\\d+/\\d+\\.svg$`));
+    expect(width).toBe(256);
+  }
   for (const name of VENUE)
     await expect(markers(page).getByText(name, { exact: true })).toBeVisible();
 

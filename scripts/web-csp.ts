@@ -22,23 +22,40 @@ function originOf(address: string): string | undefined {
     : undefined;
 }
 
-type PolicyInputs = { apiBase: string; sentryDsn?: string; mapTileUrl?: string };
+type PolicyInputs = {
+  apiBase: string;
+  sentryDsn?: string;
+  mapTileUrl?: string;
+  exportFontCssUrl?: string;
+};
 
-function contentSecurityPolicy({ apiBase, sentryDsn, mapTileUrl }: PolicyInputs): string {
+// Google's font stylesheets (the production default) take their font files from a second host.
+const FONT_FILE_HOSTS: Record<string, string> = {
+  'https://fonts.googleapis.com': 'https://fonts.gstatic.com',
+};
+
+function contentSecurityPolicy({
+  apiBase,
+  sentryDsn,
+  mapTileUrl,
+  exportFontCssUrl,
+}: PolicyInputs): string {
   const service = originOf(apiBase);
   if (!service) throw new Error(`API_BASE is not an http(s) address: ${apiBase}`);
   const crashService = sentryDsn ? originOf(sentryDsn.replace(/\/\/[^@/]*@/, '//')) : undefined;
   const tiles = mapTileUrl ? originOf(mapTileUrl) : undefined;
+  const fontCss = exportFontCssUrl ? originOf(exportFontCssUrl) : undefined;
+  const fontFiles = fontCss ? (FONT_FILE_HOSTS[fontCss] ?? fontCss) : undefined;
   const list = (...sources: (string | undefined)[]) =>
     [...new Set(sources.filter((s): s is string => !!s))].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // react-native-web writes its styles into style elements and attributes; the article
-    // export page takes its heading font from Google Fonts.
-    "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
+    // export page takes its heading font from the font stylesheet of the build settings.
+    `style-src ${list("'self'", "'unsafe-inline'", fontCss)}`,
     `img-src ${list("'self'", 'https:', 'data:', 'blob:', service, tiles)}`,
-    "font-src 'self' data: https://fonts.gstatic.com",
+    `font-src ${list("'self'", 'data:', fontFiles)}`,
     `connect-src ${list("'self'", service, crashService)}`,
     // Article tables are sandboxed srcdoc frames, which load nothing; no page may be framed.
     "frame-src 'none'",
@@ -74,6 +91,7 @@ function main() {
       typeof read.MAP_TILE_URL === 'string'
         ? read.MAP_TILE_URL
         : process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    exportFontCssUrl: settings.EXPORT_FONT_CSS_URL,
   });
   writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
   console.log(`Content-Security-Policy written to ${file}: ${policy}`);

@@ -92,6 +92,24 @@ const people: Shader = (x, y) => {
   return person(22) || person(42) ? WHITE : null;
 };
 
+// A pair of eighth notes: the music category.
+const note: Shader = (x, y) => {
+  const heads = inCircle(x, y, 20, 46, 7) || inCircle(x, y, 44, 40, 7);
+  const stems = inRect(x, y, 24.5, 14, 28, 46) || inRect(x, y, 48.5, 8, 52, 40);
+  const beam = y >= 8 + (52 - x) * 0.25 - 0.5 && y <= 16 + (52 - x) * 0.25 && x >= 24.5 && x <= 52;
+  return heads || stems || beam ? WHITE : null;
+};
+
+// A brush over a dab of paint: the crafts category.
+const brush: Shader = (x, y) => {
+  const along = (x + y) / Math.SQRT2;
+  const across = (x - y) / Math.SQRT2;
+  const handle = Math.abs(across) < 3 && along > 40 && along < 80;
+  const tip = Math.abs(across) < 6 - (40 - along) * 0.2 && along > 22 && along <= 40;
+  const dab = inCircle(x, y, 16, 50, 9);
+  return handle || tip || dab ? WHITE : null;
+};
+
 // A ticket with a notch on each side: the small inline icon.
 const ticket: Shader = (x, y) => {
   const body = inRect(x, y, 3, 9, 29, 23);
@@ -165,6 +183,8 @@ function programmePdf(): Buffer {
 const dir = join(import.meta.dirname, '..', 'content', 'files');
 writeFileSync(join(dir, 'icon-info.png'), png(64, 64, info));
 writeFileSync(join(dir, 'icon-speakers.png'), png(64, 64, people));
+writeFileSync(join(dir, 'icon-music.png'), png(64, 64, note));
+writeFileSync(join(dir, 'icon-crafts.png'), png(64, 64, brush));
 writeFileSync(join(dir, 'venue.png'), png(480, 270, venue));
 writeFileSync(join(dir, 'logo.png'), png(400, 180, logo));
 writeFileSync(join(dir, 'programme.pdf'), programmePdf());

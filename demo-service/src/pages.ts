@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNT } from './config.ts';
+import { DEMO_ACCOUNT, REPO_ROOT } from './config.ts';
 import { errorReply, type Reply } from './http.ts';
+import { tileSvg } from './tiles.ts';
 
 const FILE_TYPES: Record<string, string> = { png: 'image/png', pdf: 'application/pdf' };
 // Only plain names: a path can never leave the files folder.
@@ -34,6 +35,23 @@ code { background: rgba(255,255,255,0.12); padding: 0 4px; border-radius: 4px; }
 `,
   };
 }
+
+// Relative to the stylesheet, so it works on whatever address the service is reached.
+const TEKO_CSS = `@font-face {
+  font-family: 'Teko';
+  font-style: normal;
+  font-weight: 700;
+  font-display: swap;
+  src: url(Teko-Bold.ttf) format('truetype');
+}
+`;
+
+// The pages the seed articles link to.
+const INFO_PAGES: Record<string, [string, string]> = {
+  parking: ['Parking', 'Car park North is by the mainland harbour, a short walk from the ferry.'],
+  tickets: ['Tickets', 'Day and festival tickets are sold at the pier and at the info desk.'],
+  board: ['Community board', 'Notes from visitors, for visitors. Be kind.'],
+};
 
 export interface PageOptions {
   contentDir: string;
@@ -70,6 +88,29 @@ is sent elsewhere. Deleting your account in the app's settings removes all of it
       'About the app',
       '<p>The guide to Tallmoor Festival: programme, news, maps and search, in one app.</p>',
     );
+  }
+  const info = /^\/info\/([a-z]+)$/.exec(path)?.[1];
+  if (info !== undefined && Object.hasOwn(INFO_PAGES, info)) {
+    const [title, body] = INFO_PAGES[info]!;
+    return page(title, `<p>${body}</p>`);
+  }
+  const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.svg$/.exec(path);
+  if (tile) {
+    const svg = tileSvg(Number(tile[1]), Number(tile[2]), Number(tile[3]));
+    return svg === undefined
+      ? errorReply(404, `Tile ${path} does not exist`)
+      : { status: 200, contentType: 'image/svg+xml', text: svg };
+  }
+  // The export page's heading font, from the app's own assets.
+  if (path === '/fonts/teko.css') {
+    return { status: 200, contentType: 'text/css; charset=utf-8', text: TEKO_CSS };
+  }
+  if (path === '/fonts/Teko-Bold.ttf') {
+    return {
+      status: 200,
+      contentType: 'font/ttf',
+      text: readFileSync(join(REPO_ROOT, 'assets', 'fonts', 'Teko-Bold.ttf')),
+    };
   }
   if (path === '/') {
     return page(

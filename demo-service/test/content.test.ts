@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { CONTENT_DIR } from '../src/config.ts';
+import { CONTENT_DIR, REPO_ROOT } from '../src/config.ts';
 import { loadContent } from '../src/content.ts';
 
 import { json, startTestService, type TestService } from './helpers.ts';
@@ -241,6 +241,56 @@ describe('seed content', () => {
       }
     }
     assert.equal(editions.size, 2, 'the two rounds differ from each other as well');
+  });
+
+  test('no seed address leads off this machine: links and icons point at this service', () => {
+    for (const file of [
+      'menu.json',
+      'articles.json',
+      'schedules.json',
+      'maps.json',
+      'rounds.json',
+    ]) {
+      const text = readFileSync(join(CONTENT_DIR, file), 'utf8');
+      assert.deepEqual(text.match(/\b(?:https?:)?\/\/[^\s'"<>]+/g) ?? [], [], file);
+    }
+  });
+
+  test('the service draws map tiles for the venue and serves the export font', async () => {
+    const tileOf = (zoom: number, latitude: number, longitude: number) => {
+      const n = 2 ** zoom;
+      const phi = (latitude * Math.PI) / 180;
+      const x = Math.floor(((longitude + 180) / 360) * n);
+      const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
+      return `/tiles/${zoom}/${x}/${y}.svg`;
+    };
+    for (const [path, status, drawn] of [
+      [tileOf(16, 60.1318, 15.0385), 200, /<ellipse .*<polyline /], // the pond, and a path
+      [tileOf(12, 60.13, 15.04), 200, /<polyline /],
+      [tileOf(16, 48.85, 2.35), 200, /^<svg [^]*<rect [^]*<\/svg>$/], // elsewhere: plain land
+      ['/tiles/20/0/0.svg', 404, undefined],
+      ['/tiles/2/4/0.svg', 404, undefined],
+      ['/tiles/2/1/1.png', 404, undefined],
+    ] as const) {
+      const res = await service.call(path);
+      assert.equal(res.status, status, path);
+      if (drawn) {
+        assert.equal(res.headers.get('content-type'), 'image/svg+xml', path);
+        assert.match(await res.text(), drawn, path);
+      }
+    }
+
+    const css = await service.call('/fonts/teko.css');
+    assert.equal(css.headers.get('content-type'), 'text/css; charset=utf-8');
+    const rule = await css.text();
+    assert.match(rule, /font-family: 'Teko';[^]*font-weight: 700;[^]*url\(Teko-Bold\.ttf\)/);
+    const font = await service.call('/fonts/Teko-Bold.ttf');
+    assert.equal(font.headers.get('content-type'), 'font/ttf');
+    assert.equal(font.headers.get('access-control-allow-origin'), '*', 'readable by the app page');
+    assert.deepEqual(
+      Buffer.from(await font.arrayBuffer()),
+      readFileSync(join(REPO_ROOT, 'assets', 'fonts', 'Teko-Bold.ttf')),
+    );
   });
 
   test('the venue map has at least five markers with numeric and decimal-text coordinates', async () => {

@@ -201,6 +201,8 @@ export function serviceBuildEnv(serviceUrl) {
     EXPO_PUBLIC_ABOUT_APP_URL: `${serviceUrl}/apps/tallmoor/about`,
     EXPO_PUBLIC_PRODUCER_URL: `${serviceUrl}/producer`,
     EXPO_PUBLIC_REMOTE_LOGO_URL: `${serviceUrl}/apps/tallmoor/logo.png?cms_fileid=tallmoor-logo-black`,
+    EXPO_PUBLIC_MAP_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.svg`,
+    EXPO_PUBLIC_EXPORT_FONT_CSS_URL: `${serviceUrl}/fonts/teko.css`,
   };
 }
 

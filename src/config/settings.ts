@@ -46,6 +46,11 @@ export const WEB_BASE_URL = buildValue(
   process.env.EXPO_PUBLIC_WEB_BASE_URL,
   'https://events.tallmoor.se',
 ).replace(/\/+$/, '');
+/** The stylesheet that gives the printed article page its heading font (Teko, weight 700). */
+export const EXPORT_FONT_CSS_URL = buildValue(
+  process.env.EXPO_PUBLIC_EXPORT_FONT_CSS_URL,
+  'https://fonts.googleapis.com/css2?family=Teko:wght@700&display=swap',
+);
 /** Map tiles of the web map, with {z}, {x} and {y}; the phones draw their own maps. */
 export const MAP_TILE_URL = buildValue(
   process.env.EXPO_PUBLIC_MAP_TILE_URL,

@@ -1,8 +1,5 @@
-import { REMOTE_LOGO_URL } from '../../config';
+import { EXPORT_FONT_CSS_URL, REMOTE_LOGO_URL } from '../../config';
 import { sanitizeArticleHtml } from './sanitize';
-
-const HEAD =
-  '<head><link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Teko:wght@700&display=swap"></head>';
 
 const STYLE = `<style>
 body, .code pre, .preformatted pre, tt, kbd, code, samp { font-family: 'Open-sans', sans-serif; }
@@ -36,5 +33,6 @@ export function createExportableHTML(
     sanitizeArticleHtml(preamble),
     sanitizeArticleHtml(content),
   ].join('');
-  return `${HEAD}${STYLE}<body><div class="wrapper">${body}</div></body>`;
+  const head = `<head><link rel="stylesheet" href="${attribute(EXPORT_FONT_CSS_URL)}"></head>`;
+  return `${head}${STYLE}<body><div class="wrapper">${body}</div></body>`;
 }
