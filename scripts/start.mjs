@@ -1,5 +1,6 @@
 // `npm start`: the demo event service and the web app's dev server, the app pointed at the
-// service. Ctrl-C stops both.
+// service. Ctrl-C stops both. A service that stops by itself is started again (see
+// lib/superviseService.mjs); the dev server keeps running either way.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -10,12 +11,13 @@ import {
   serviceBuildEnv,
   startDemoService,
 } from './lib/stack.mjs';
+import { superviseService } from './lib/superviseService.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT || 8081);
 const servicePort = Number(process.env.DEMO_PORT || 8787);
 const dataDir = process.env.DEMO_DATA_DIR || join(ROOT, '.demo-data');
 
-let service;
+let keeper;
 let expo;
 let stopping = false;
 
@@ -23,14 +25,19 @@ async function stop(code) {
   if (stopping) return;
   stopping = true;
   if (expo && expo.exitCode === null) expo.kill('SIGTERM');
-  await service?.stop();
+  await keeper?.stop();
   process.exit(code);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(130));
 
+const startCommand = `DEMO_PORT=${servicePort} DEMO_DATA_DIR=${dataDir} npm run service`;
 try {
-  service = await startDemoService({ port: servicePort, dataDir });
+  keeper = await superviseService({
+    start: () => startDemoService({ port: servicePort, dataDir }),
+    say: (line) => console.error(line),
+    startCommand,
+  });
 } catch (error) {
   console.error(
     `The demo service did not start: ${error instanceof Error ? error.message : error}`,
@@ -40,7 +47,7 @@ try {
 }
 
 console.log(`
-  Demo event service  ${service.url}  (data in ${dataDir})
+  Demo event service  ${keeper.service.url}  (data in ${dataDir})
   App                 http://localhost:${APP_PORT}
   Demo login          ${DEMO_LOGIN.email} / ${DEMO_LOGIN.password}
   Activation code     ${activationCode()}  (to register a new account)
@@ -60,14 +67,9 @@ expo = spawn(
     env: {
       ...(noDesktop ? { BROWSER: 'none' } : {}),
       ...process.env,
-      ...serviceBuildEnv(service.url),
+      ...serviceBuildEnv(keeper.service.url),
       EXPO_OFFLINE: '1',
     },
   },
 );
 expo.once('exit', (code) => stop(code ?? 0));
-service.child.once('exit', (code) => {
-  if (stopping) return;
-  console.error(`The demo service stopped (exit code ${code}).`);
-  stop(1);
-});
