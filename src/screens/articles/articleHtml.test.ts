@@ -94,7 +94,8 @@ describe('export page', () => {
     expect(
       page.startsWith('<head><link rel="stylesheet" href="https://fonts.googleapis.com/'),
     ).toBe(true);
-    expect(page).toContain('family=Teko:wght@700&display=swap');
+    // The stylesheet's address as an attribute: its & written as &amp;.
+    expect(page).toContain('family=Teko:wght@700&amp;display=swap"');
     expect(page).not.toMatch(/<!doctype|<html/i);
     expect(page).toContain('<style>');
     expect(page).toContain('@page { margin: 4% 0; }');
