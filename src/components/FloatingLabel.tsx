@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Color, Fonts } from '../config';
@@ -15,8 +15,12 @@ const LABEL_MOTION_MS = 200;
 /** A field's label: inside the field while it is empty and unfocused, small above it otherwise. */
 export function FloatingLabel({ label, raised, room }: FloatingLabelProps) {
   const [motion] = useState(() => new Animated.Value(raised ? 1 : 0));
+  const target = useRef(raised);
 
   useEffect(() => {
+    // Already there (as on mount): no motion, so no frames are drawn for nothing.
+    if (target.current === raised) return;
+    target.current = raised;
     Animated.timing(motion, {
       toValue: raised ? 1 : 0,
       duration: LABEL_MOTION_MS,
