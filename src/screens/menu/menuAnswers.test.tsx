@@ -20,6 +20,7 @@ type Answer = { status: number; json?: unknown; text?: string };
 let client: QueryClient;
 let answer: Answer;
 let consoleErrors: jest.SpyInstance;
+let consoleWarnings: jest.SpyInstance;
 
 const service = pathService(() => ({
   [ANY_PATH]: (response, _request) =>
@@ -34,7 +35,19 @@ beforeEach(() => {
   client.setQueryDefaults([MENU_KEY], { retry: false });
   // React reports every failure a frame catches here; content must come without any.
   consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The icon font names each glyph it lacks; these answers send such names on purpose.
+  consoleWarnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+const INVALID_GLYPH = /^".*" is not a valid icon name for family "ionicons"$/s;
+
+/** The icon names that were warned of: nothing else may have been warned. */
+function warnedGlyphs(): string[] {
+  return consoleWarnings.mock.calls.map(([message]: unknown[]) => {
+    expect(message).toMatch(INVALID_GLYPH);
+    return String(message).slice(1, String(message).lastIndexOf('" is not'));
+  });
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -104,11 +117,13 @@ it.each<[string, Answer, { tiles: number } | 'empty']>([
   ],
   ['a title of 1 MB', { status: 200, json: { items: [{ title: MB, icon: MB }] } }, { tiles: 1 }],
   ['an empty list', { status: 200, json: { items: [] } }, 'empty'],
-])('%s: the tiles show, without a failure', async (_name, given, expected) => {
+])('%s: the tiles show, without a failure', async (name, given, expected) => {
   answer = given;
   renderMenu();
   expect(await outcome()).toEqual(expected);
   expect(consoleErrors).not.toHaveBeenCalled();
+  const glyphs = warnedGlyphs();
+  if (name === 'a title of 1 MB') expect(glyphs).toContain(MB);
 });
 
 it('shows a count sent as text and a lock sent as text', async () => {
@@ -148,6 +163,8 @@ it('draws one tile for every entry of any JSON shape, and never fails', async ()
       screen.unmount();
       expect(shown).toEqual(items.length === 0 ? 'empty' : { tiles: items.length });
       expect(consoleErrors).not.toHaveBeenCalled();
+      warnedGlyphs();
+      consoleWarnings.mockClear();
     }),
     { numRuns: 40 },
   );
