@@ -1,12 +1,19 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // Packages shipped untranspiled (uuid, the parser sanitize-html brings, and the id maker of the
-// calendar library are ESM-only) must go through babel.
+// calendar library are ESM-only) must go through babel, and TanStack Query's ESM files, which the
+// narrowed indexes name.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|nanoid))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|@tanstack|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|nanoid))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
+
+// TanStack Query's indexes as the bundles have them (see metro.config.js).
+const narrowQuery = {
+  '^@tanstack/query-core$': '<rootDir>/metro/query-core.js',
+  '^@tanstack/react-query$': '<rootDir>/metro/react-query.js',
+};
 
 // Watch plugins are top-level options only; projects reject them.
 const { watchPlugins: _nativeWatch, ...native } = getIOSPreset();
@@ -29,6 +36,7 @@ module.exports = {
         ...native.moduleNameMapper,
         '^@sentry/browser$': '<rootDir>/metro/sentry-browser.js',
         '^react-native-svg$': '<rootDir>/metro/react-native-svg.js',
+        ...narrowQuery,
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
@@ -38,7 +46,11 @@ module.exports = {
       displayName: 'web',
       transformIgnorePatterns,
       setupFiles: [...(web.setupFiles ?? []), '<rootDir>/test/setup.web.ts'],
-      moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        ...web.moduleNameMapper,
+        ...narrowQuery,
+      },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

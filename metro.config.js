@@ -127,6 +127,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithoutNarrowSvg(context, moduleName, platform);
 };
 
+/*
+ * TanStack Query's two indexes, narrowed to what this app and the query packages it uses take
+ * (metro/query-core.js, metro/react-query.js), on every platform: the whole indexes would put
+ * hooks and observers the app never calls into the start-up code.
+ */
+const NARROW_QUERY = {
+  '@tanstack/query-core': path.join(__dirname, 'metro', 'query-core.js'),
+  '@tanstack/react-query': path.join(__dirname, 'metro', 'react-query.js'),
+};
+const resolveWithoutNarrowQuery = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(NARROW_QUERY, moduleName)) {
+    return { type: 'sourceFile', filePath: NARROW_QUERY[moduleName] };
+  }
+  return resolveWithoutNarrowQuery(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
