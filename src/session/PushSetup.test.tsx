@@ -279,6 +279,46 @@ describe('on the start screen', () => {
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
+  it('a tapped reminder opens its slot on its day at once; one arriving in the app asks first', async () => {
+    const reminder = {
+      reminder: true,
+      screen: 'Schedule',
+      target_id: '700',
+      category_id: '71',
+      entry_id: '7003',
+      day: '2026-07-04',
+      title: 'Workshops',
+    };
+    renderHost();
+    act(() =>
+      pushFake.respond({
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: notification(reminder, 'Lake swim', '14:00–15:00, Workshops'),
+      }),
+    );
+    await until(() => screen.queryByTestId('opened') !== null);
+    expect(alerts).not.toHaveBeenCalled();
+    const opened = {
+      route: 'Schedule',
+      targetId: '700',
+      categoryId: '71',
+      title: 'Workshops',
+      entryId: '7003',
+      day: '2026-07-04',
+    };
+    expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual(opened);
+
+    act(() => pushFake.receive(notification({ ...reminder, entry_id: 7004 }, 'Pottery')));
+    expect(lastAlert()).toMatchObject({ title: 'Pottery', message: 'Now at 19:00' });
+    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Open', 'Close']);
+    await press('Open');
+    await until(() => screen.getByTestId('opened').props.children.includes('7004'));
+    expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual({
+      ...opened,
+      entryId: 7004,
+    });
+  });
+
   it('"Öppna extern resurs" that cannot open its address says so', async () => {
     renderHost();
     act(() => pushFake.receive(notification({ url: 42 })));

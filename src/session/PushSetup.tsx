@@ -9,9 +9,13 @@ import { showAlert } from '../platform/alert';
 import { openInAppBrowser } from '../platform/browser';
 import { secureStorage } from '../platform/secureStorage';
 import { serviceClient } from '../service/ServiceClient';
+import { activeTexts } from '../texts';
+import { openSlotInStartTab, reminderRouteParams } from '../visitor/openSlot';
 import { BROWSER_FAILED, pushAlertOf, targetParamsOf } from './pushMessage';
 import { PushNotifications } from './pushNotifications';
 import { Installation } from './storageKeys';
+
+const texts = activeTexts();
 
 type KeyReader = { getItem(key: string): Promise<string | null> };
 
@@ -60,9 +64,21 @@ export function PushSetup() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const show = useCallback(
-    (source: unknown) => {
+    (source: unknown, tapped = false) => {
       const message = PushNotifications.extractNotificationData(source);
       if (!message) return;
+      // A reminder of a starred slot: a tap opens the slot; one arriving in the app asks first.
+      const slot = reminderRouteParams(message.data);
+      if (slot) {
+        const open = () => openSlotInStartTab(navigation, slot);
+        if (tapped) open();
+        else
+          showAlert(message.title ?? '', message.message, [
+            { text: texts['component.reminder.open'], onPress: open },
+            { text: texts['component.reminder.close'], style: 'cancel' },
+          ]);
+        return;
+      }
       const alert = pushAlertOf(message, {
         openUrl: (url) => void openExternal(url),
         openTarget: (payload) => {
@@ -83,7 +99,10 @@ export function PushSetup() {
   useEffect(() => PushNotifications.addReceivedListener(show), [show]);
 
   useEffect(
-    () => (Platform.OS === 'ios' ? PushNotifications.addResponseReceivedListener(show) : undefined),
+    () =>
+      Platform.OS === 'ios'
+        ? PushNotifications.addResponseReceivedListener((response) => show(response, true))
+        : undefined,
     [show],
   );
 
@@ -93,7 +112,7 @@ export function PushSetup() {
     if (!PushNotifications.isDefaultAction(lastResponse)) return;
     if (responseKey(lastResponse) === lastShownResponse) return;
     lastShownResponse = responseKey(lastResponse);
-    show(lastResponse);
+    show(lastResponse, true);
   }, [lastResponse, show]);
 
   return null;

@@ -121,4 +121,5 @@ export const en = {
   'screen.settings.reminders.allow': 'Also show reminders as system notifications',
   'screen.settings.reminders.blocked':
     'This browser blocks notifications from this page. Allow them in the browser’s settings for this site; meanwhile reminders show in the app while it is open.',
+  'component.reminder.error': 'Your reminders could not be set. Please try again later.',
 } as const;

@@ -131,4 +131,5 @@ export const sv: Record<TextKey, string> = {
   'screen.settings.reminders.allow': 'Visa även påminnelser som systemnotiser',
   'screen.settings.reminders.blocked':
     'Webbläsaren blockerar notiser från sidan. Tillåt dem i webbläsarens inställningar för webbplatsen; under tiden visas påminnelserna i appen medan den är öppen.',
+  'component.reminder.error': 'Det gick inte att ställa in dina påminnelser. Försök igen senare.',
 };

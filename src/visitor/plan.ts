@@ -1,5 +1,10 @@
 // The visitor's own plan: what they starred, and what they have seen of the organiser's changes.
 // Plain data and pure functions only, so that any screen may import it without the storage.
+import {
+  DEFAULT_REMINDER_MINUTES,
+  isReminderMinutes,
+  type ReminderMinutes,
+} from './reminderChoices';
 
 /**
  * Which slot a star belongs to. Ids are kept as text, numbers written out: the service sends
@@ -44,7 +49,19 @@ export type StarredSlot = SlotIdentity & {
 /** One record per visitor; new members join it beside `slots`. */
 export type VisitorPlan = {
   slots: StarredSlot[];
+  /** Minutes before each starred slot that its reminder comes, 0 for none; unset: the default. */
+  reminderMinutes?: ReminderMinutes;
 };
+
+export function reminderMinutesOf(plan: VisitorPlan | undefined): ReminderMinutes {
+  return plan?.reminderMinutes ?? DEFAULT_REMINDER_MINUTES;
+}
+
+export function withReminderMinutes(plan: VisitorPlan, minutes: ReminderMinutes): VisitorPlan {
+  return reminderMinutesOf(plan) === minutes && plan.reminderMinutes !== undefined
+    ? plan
+    : { ...plan, reminderMinutes: minutes };
+}
 
 export const emptyPlan = (): VisitorPlan => ({ slots: [] });
 
@@ -186,7 +203,9 @@ export function parsePlan(stored: string | null | undefined): VisitorPlan {
     const slot = slotOf(item);
     if (slot && !slots.some((other) => sameSlot(other, slot))) slots.push(slot);
   }
-  return { slots };
+  return isReminderMinutes(value.reminderMinutes)
+    ? { slots, reminderMinutes: value.reminderMinutes }
+    : { slots };
 }
 
 export function serialisePlan(plan: VisitorPlan): string {

@@ -1,4 +1,5 @@
 import type { Id } from '../navigation/routes';
+import { SlotChangeKind, type StarredSlot } from './plan';
 
 /** Which slot of which schedule: the same four values find it again in a later read. */
 export type SlotIdentity = { targetId: Id; categoryId?: Id; day: string; entryId: Id };
@@ -33,4 +34,21 @@ export function shortTime(time: string): string {
 export function timeSpanOf(slot: Pick<ProgrammeSlot, 'start' | 'end'>): string {
   const end = slot.end.trim() === '' ? '' : `–${shortTime(slot.end)}`;
   return `${shortTime(slot.start)}${end}`;
+}
+
+/** A starred slot of the visitor's plan as reminders and the calendar take it. */
+export function programmeSlotOf(starred: StarredSlot): ProgrammeSlot {
+  const { targetId, categoryId, day, entryId, copy } = starred;
+  return {
+    identity:
+      categoryId === undefined
+        ? { targetId, day, entryId }
+        : { targetId, categoryId, day, entryId },
+    title: copy.title,
+    start: copy.start,
+    end: copy.end,
+    scheduleTitle: copy.scheduleTitle,
+    description: copy.description,
+    cancelled: starred.change?.kind === SlotChangeKind.CANCELLED,
+  };
 }

@@ -1,17 +1,12 @@
 import { instantOf } from '../screens/schedule/scheduleDays';
 import { slotKey, timeSpanOf, type ProgrammeSlot, type SlotIdentity } from './programmeSlot';
+import type { ReminderMinutes } from './reminderChoices';
 
-/** Minutes before a starred slot that its reminder comes; 0 is off. */
-export const REMINDER_CHOICES = [0, 5, 10, 15, 30] as const;
-export type ReminderMinutes = (typeof REMINDER_CHOICES)[number];
-export const DEFAULT_REMINDER_MINUTES: ReminderMinutes = 10;
+export { DEFAULT_REMINDER_MINUTES, REMINDER_CHOICES } from './reminderChoices';
+export type { ReminderMinutes } from './reminderChoices';
 
 /** iOS keeps at most 64 pending notifications; the rest follow as these pass. */
 export const REMINDER_CAP = 60;
-
-export function isReminderMinutes(value: unknown): value is ReminderMinutes {
-  return REMINDER_CHOICES.includes(value as ReminderMinutes);
-}
 
 export type Reminder = {
   /** Stable per slot: the same slot always has the same reminder. */

@@ -19,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/browser';
 import { AuthContext } from '../../session/AuthContext';
 import { texts } from './accountForm';
+import { ReminderSettingRow } from './ReminderSettingRow';
 import { useDeleteAccount } from './useDeleteAccount';
 
 const appVersion = Constants.expoConfig?.version ?? '';
@@ -66,6 +67,7 @@ export default function SettingsScreen() {
           <View style={styles.heading}>
             <ScreenHeading heading={texts['screen.settings.header']} />
           </View>
+          <ReminderSettingRow />
           <ListRow title={texts['screen.settings.about']} isSetting pressed={openAbout}>
             <RowIcon name="information-circle-outline" />
           </ListRow>

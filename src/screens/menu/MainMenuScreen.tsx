@@ -15,6 +15,7 @@ import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openRoute } from '../../navigation';
 import { PushNotifications } from '../../session/pushNotifications';
 import { PushSetup } from '../../session/PushSetup';
+import { ReminderSetup } from '../../visitor/ReminderSetup';
 import { isMenuResponse, tileInputsOf } from './menuItem';
 import { MenuLogo } from './MenuLogo';
 import { MenuTile, type MenuTileProps } from './MenuTile';
@@ -110,6 +111,7 @@ export default function StartScreen() {
   return (
     <>
       <PushSetup />
+      <ReminderSetup />
       <FramedMainMenu />
     </>
   );

@@ -1,20 +1,54 @@
+import { useRoute } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components';
+import { ShareButton } from '../../components/ShareButton';
 import { Color, Fonts } from '../../config';
+import { RouteName, type RouteParams } from '../../navigation';
+import { screenLink } from '../../navigation/linking';
 import { activeTexts } from '../../texts';
+import { exportCalendar } from '../../visitor/exportCalendar';
+import { slotRouteParams } from '../../visitor/openSlot';
+import type { ProgrammeSlot } from '../../visitor/programmeSlot';
 import { DetailWindow } from './DetailWindow';
 import { textOf, type ScheduleEntry } from './scheduleDays';
 
 const texts = activeTexts();
 
-type Props = { entry: ScheduleEntry; closed: () => void };
+type Props = { entry: ScheduleEntry; day?: string; closed: () => void };
+
+/** The slot as the calendar and a shared link take it; none without a schedule id to find it by. */
+function slotOf(entry: ScheduleEntry, day: string | undefined, params: RouteParams | undefined) {
+  const targetId = params?.targetId;
+  const entryId = entry.entryId;
+  if (targetId === undefined || entryId === undefined || day === undefined) return undefined;
+  const categoryId = params?.categoryId;
+  const slot: ProgrammeSlot = {
+    identity: { targetId, entryId, day, ...(categoryId === undefined ? null : { categoryId }) },
+    title: textOf(entry.title),
+    start: textOf(entry.startTime),
+    end: textOf(entry.endTime),
+    scheduleTitle: params?.title ?? '',
+    description: textOf(entry.description),
+  };
+  return slot;
+}
 
 /** A slot's whole title and description over a blur of everything behind it. */
-function TimeRowDetailView({ entry, closed }: Props) {
+function TimeRowDetailView({ entry, day, closed }: Props) {
+  const params = useRoute().params as RouteParams | undefined;
+  const slot = useMemo(() => slotOf(entry, day, params), [entry, day, params]);
+  const link = useMemo(
+    () =>
+      slot && screenLink(RouteName.SCHEDULE, slotRouteParams(slot.identity, slot.scheduleTitle)),
+    [slot],
+  );
+  const addToCalendar = useCallback(() => {
+    if (slot) void exportCalendar([slot]);
+  }, [slot]);
   return (
     <DetailWindow closed={closed} label={textOf(entry.title)}>
       <BlurView tint="dark" intensity={80} style={styles.cover}>
@@ -30,6 +64,20 @@ function TimeRowDetailView({ entry, closed }: Props) {
               {textOf(entry.title)}
             </Text>
             <Text style={styles.description}>{textOf(entry.description)}</Text>
+            {slot && link ? (
+              <View style={styles.actions}>
+                <View style={styles.grow}>
+                  <GradientButton
+                    id="add-to-calendar"
+                    icon="calendar-outline"
+                    isGhost
+                    text={texts['component.calendar.add']}
+                    pressed={addToCalendar}
+                  />
+                </View>
+                <ShareButton title={slot.title || slot.scheduleTitle} link={link} />
+              </View>
+            ) : null}
             <GradientButton id="foo" text={texts['component.time-row.close']} pressed={closed} />
           </ScrollView>
         </View>
@@ -52,6 +100,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: 24 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  grow: { flex: 1 },
   title: {
     fontSize: 24,
     fontFamily: Fonts.headingTextBold,

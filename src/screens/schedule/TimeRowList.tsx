@@ -154,7 +154,7 @@ function TimeRowListView({
         contentContainerStyle={styles.content}
         testID="time-row-list"
       />
-      {detail ? <TimeRowDetail entry={detail} closed={closed} /> : null}
+      {detail ? <TimeRowDetail entry={detail} day={day} closed={closed} /> : null}
     </>
   );
 }
