@@ -1,0 +1,80 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { expectAccessible } from './axe';
+import { expect, login, registerViaApi, SERVICE_URL, test, tile, uniqueEmail } from './helpers';
+
+const PASSWORD = 'reminder-pass';
+
+const todayAt = (hour: number, minute: number) => {
+  const time = new Date();
+  time.setHours(hour, minute, 0, 0);
+  return time;
+};
+const dayKey = (time: Date) =>
+  `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}-${String(time.getDate()).padStart(2, '0')}`;
+
+async function signIn(page: Page, email: string) {
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  await expect(tile(page, 'Programme')).toBeVisible();
+}
+
+const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+test('the reminder setting is 10 minutes unless chosen, is kept for the visitor and passes the audit', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, uniqueEmail(testInfo, 'remind-setting'));
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('radiogroup', { name: 'Remind me before my slots' })).toBeVisible();
+  await expect(choice(page, '10 minutes before')).toBeChecked();
+  await expectAccessible(page, testInfo, 'settings with the reminder setting');
+
+  await choice(page, '30 minutes before').click();
+  await expect(choice(page, '30 minutes before')).toBeChecked();
+  await expect(choice(page, '10 minutes before')).not.toBeChecked();
+  // Off needs no browser notifications; only then does their button go.
+  const allow = page.getByRole('button', { name: /system notifications/i });
+  await expect(allow).toBeVisible();
+  await choice(page, 'Off').click();
+  await expect(allow).toHaveCount(0);
+  await choice(page, '5 minutes before').click();
+
+  await page.reload();
+  await expect(choice(page, '5 minutes before')).toBeChecked();
+});
+
+test('"Add to calendar" in a slot detail downloads programme.ics with that slot', async ({
+  page,
+}, testInfo) => {
+  await page.clock.setFixedTime(todayAt(12, 0));
+  await signIn(page, uniqueEmail(testInfo, 'calendar'));
+  await tile(page, 'Programme').click();
+  // 13:30-15:00 is the seventh slot of today.
+  const card = page.getByTestId('time-row-card-6');
+  await card.getByText('READ MORE').click();
+  await expect(page.getByTestId('time-row-detail')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('programme.ics');
+  const text = await readFile((await file.path())!, 'utf8');
+
+  const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  expect(events).toHaveLength(1);
+  const event = new ICAL.Event(events[0]);
+  expect(event.summary).toBe('A/V check for afternoon speakers');
+  expect(event.description).toContain('Speakers of the afternoon test microphones');
+  expect(event.startDate.toJSDate().getTime()).toBe(todayAt(13, 30).getTime());
+  expect(event.endDate.toJSDate().getTime()).toBe(todayAt(15, 0).getTime());
+  expect(event.uid).toMatch(/@event-guide$/);
+  const url = new URL(String(events[0].getFirstPropertyValue('url')));
+  expect(`${url.origin}${url.pathname}`).toBe(`${SERVICE_URL}/schedule/100`);
+  expect(url.searchParams.get('day')).toBe(dayKey(todayAt(12, 0)));
+  expect(url.searchParams.get('entryId')).not.toBeNull();
+});
