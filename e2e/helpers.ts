@@ -101,7 +101,10 @@ const CONTROL_SECRET = process.env.E2E_CONTROL_SECRET ?? '';
 export type Fault = {
   pattern: string;
   method?: string;
+  /** Only this account's requests (its tokens, or a login naming it). */
+  account?: string;
   status?: number;
+  headers?: Record<string, string>;
   body?: unknown;
   text?: string;
   delayMs?: number;

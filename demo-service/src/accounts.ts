@@ -187,6 +187,16 @@ export class AccountStore {
       .immediate();
   }
 
+  /** The address key of the account a bearer token belongs to, expired or not. */
+  accountOfToken(authorization: string | undefined): string | undefined {
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
+    if (!token) return undefined;
+    const row = this.sql(
+      'SELECT users.email_key AS email_key FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.digest = ?',
+    ).get(tokenDigest(token)) as { email_key: string } | undefined;
+    return row?.email_key;
+  }
+
   authenticate(authorization: string | undefined): AuthResult {
     const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
     if (!token) return { ok: false, reason: 'missing' };

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { tokenDigest } from './accounts.ts';
+import { addressKey, tokenDigest } from './accounts.ts';
 import { HttpError, isRecord, type ParsedBody } from './http.ts';
 import { compileGlob } from './pathGlob.ts';
 
@@ -16,6 +16,11 @@ export interface Fault {
   text?: string;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * Only requests of this account (its address key): signed in with one of its tokens, or a
+   * login or registration naming it. Journeys running side by side then fault only their own.
+   */
+  account?: string;
   /** Sent with the fault's answer, such as Retry-After. */
   headers?: Record<string, string>;
   /** Requests still to be hit; undefined means no limit. */
@@ -151,6 +156,9 @@ export class ControlState {
     if (spec.text !== undefined && spec.body !== undefined) {
       throw new HttpError(400, 'Give "body" or "text", not both');
     }
+    if (spec.account !== undefined && (typeof spec.account !== 'string' || !spec.account.trim())) {
+      throw new HttpError(400, '"account" must be an e-mail address');
+    }
     const headers = spec.headers;
     if (
       headers !== undefined &&
@@ -176,6 +184,7 @@ export class ControlState {
       delayMs: optionalNumber(spec, 'delayMs', 0, 600_000),
       drop: spec.drop === true,
       headers: headers as Record<string, string> | undefined,
+      account: typeof spec.account === 'string' ? addressKey(spec.account) : undefined,
       remaining: optionalNumber(spec, 'count', 1, Number.MAX_SAFE_INTEGER),
     };
     this.faults.push(fault);
@@ -187,9 +196,19 @@ export class ControlState {
   }
 
   /** The first fault that matches, counted as used. */
-  takeFault(method: string, path: string): Fault | undefined {
+  /** `account` gives the request's account key; it is asked only when a fault names one. */
+  takeFault(
+    method: string,
+    path: string,
+    account: () => string | undefined = () => undefined,
+  ): Fault | undefined {
+    let known: { key: string | undefined } | undefined;
+    const accountKey = () => (known ??= { key: account() }).key;
     const fault = this.faults.find(
-      (f) => (f.method === undefined || f.method === method) && f.matches(path),
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        f.matches(path) &&
+        (f.account === undefined || f.account === accountKey()),
     );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;

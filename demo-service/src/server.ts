@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AccountStore } from './accounts.ts';
+import { AccountStore, addressKey } from './accounts.ts';
 import { AUTH_ERRORS, matchPath, ROUTES, type ApiContext } from './api.ts';
 import { DEMO_ACCOUNT, resolveOptions, type DemoServiceOptions } from './config.ts';
 import { ContentService, loadContent } from './content.ts';
@@ -20,6 +20,7 @@ import {
   errorReply,
   HttpError,
   isLoopback,
+  isRecord,
   parseBody,
   preflight,
   readBody,
@@ -137,7 +138,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       time: new Date(config.now()).toISOString(),
     });
     if (entry) logged.set(req, entry);
-    const fault = control?.takeFault(method, path);
+    const fault = control?.takeFault(method, path, () => {
+      const named = body.kind === 'json' && isRecord(body.value) ? body.value.username : undefined;
+      if (typeof named === 'string') return addressKey(named);
+      return accounts.accountOfToken(req.headers.authorization);
+    });
     if (fault && (await applyFault(fault, req, res))) return undefined;
 
     let segments: string[];

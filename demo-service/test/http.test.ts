@@ -145,6 +145,26 @@ describe('test controls', () => {
     assert.equal(other.status, 200, 'other paths are untouched');
   });
 
+  test("an account's fault hits only that account's reads and logins", async () => {
+    await service.call('/api/authenticate/register', {
+      method: 'POST',
+      json: registration({ username: 'Other@Example.com' }),
+    });
+    const other = await service.login('other@example.com', 'secret12');
+    await addFault({ pattern: '/api/**', account: 'OTHER@example.com', status: 503 });
+    const statuses = async () => [
+      (await service.call('/api/menu', { token })).status,
+      (await service.call('/api/menu', { token: other })).status,
+      (
+        await service.call('/api/authenticate/login', {
+          method: 'POST',
+          json: { username: 'other@example.com', password: 'secret12' },
+        })
+      ).status,
+    ];
+    assert.deepEqual(await statuses(), [200, 503, 503]);
+  });
+
   test('count, method and clearing limit a fault', async () => {
     await addFault({ pattern: '/api/map/**', status: 503, count: 2 });
     await addFault({ pattern: '/api/authenticate/logout', method: 'post', status: 500 });
@@ -191,6 +211,7 @@ describe('test controls', () => {
       { pattern: '/api/x', status: 42 },
       { pattern: '/api/x', text: 1 },
       { pattern: '/api/x', headers: 'Retry-After: 2' },
+      { pattern: '/api/x', account: 7 },
       { pattern: '/api/x', headers: { 'Retry After': '2' } },
       { pattern: '/api/x', headers: { 'Retry-After': 2 } },
       { pattern: '/api/x', headers: { 'Retry-After': '2\r\nX-Other: 1' } },
