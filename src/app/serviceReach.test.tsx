@@ -91,6 +91,15 @@ async function withTime(check: () => boolean, stepMs = 5000) {
 
 const untilFrame = () => withTime(() => screen.queryByRole('button', { name: 'Reset' }) !== null);
 
+const readMenu = () =>
+  service.client.fetchQuery({
+    queryKey: menuQueryKey,
+    queryFn: async () => (await serviceClient.get('/menu')).data,
+    retry: false,
+  });
+/** The menu, read while the service is out of reach, gets no answer either. */
+const missMenu = () => readMenu().catch(() => undefined);
+
 const triggers: [string, () => Promise<void> | void][] = [
   [
     'the network returns',
@@ -107,12 +116,9 @@ const triggers: [string, () => Promise<void> | void][] = [
     },
   ],
   [
-    'the service answers another read',
+    'the service answers a read it had left unanswered',
     async () => {
-      await service.client.fetchQuery({
-        queryKey: menuQueryKey,
-        queryFn: async () => (await serviceClient.get('/menu')).data,
-      });
+      await readMenu();
     },
   ],
 ];
@@ -121,6 +127,7 @@ describe('a failure frame', () => {
   it.each(triggers)('of a read that got no answer reads again when %s', async (_case, back) => {
     renderInCache(<Speakers />);
     await untilFrame();
+    await missMenu();
     reachable = true;
     const before = service.paths().length;
     await quietly();
@@ -130,6 +137,19 @@ describe('a failure frame', () => {
     await act(async () => back());
     await until(() => screen.queryByText('Speakers shown') !== null);
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+  });
+
+  it('of a read that got no answer stays while other reads are answered all along', async () => {
+    renderInCache(<Speakers />);
+    await untilFrame();
+    status = 200;
+    // Only the list is out of reach: the menu answers.
+    service.answers['/menu'] = (response) =>
+      sendJson(response, 200, { items: [{ title: 'Fresh', screen: 'List', targetId: 1 }] });
+    await readMenu();
+    await readMenu();
+    await quietly();
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeOnTheScreen();
   });
 
   it('of a read the service refused stays until the visitor resets it', async () => {
@@ -192,14 +212,7 @@ describe('a picture that found the service out of reach', () => {
   const HIDDEN = { includeHiddenElements: true };
 
   it.each(triggers)('of a tile loads again when %s', async (_case, back) => {
-    // A read finds the service out of reach as well.
-    await service.client
-      .fetchQuery({
-        queryKey: ['list', 7],
-        queryFn: async () => (await serviceClient.get('/list/7')).data,
-        retry: false,
-      })
-      .catch(() => undefined);
+    await missMenu();
     reachable = true;
     render(
       <QueryClientProvider client={service.client}>

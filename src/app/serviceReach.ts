@@ -7,13 +7,10 @@ import { activeTexts } from '../texts';
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
-// The service's last word on a read: none (unreachable) or an answer.
-let unreachable = false;
 let told = false;
 
 /** A new query cache begins with nothing known of the service. */
 export function forgetServiceReach(): void {
-  unreachable = false;
   told = false;
 }
 
@@ -23,8 +20,8 @@ function backAgain(): void {
 
 /**
  * Calls `listener` whenever what failed for want of an answer may now get one: the network
- * returns, the app comes back to the foreground, or the service answers a read again after
- * leaving one unanswered. Gives the unsubscribe.
+ * returns, the app comes back to the foreground, or the service answers a read that it had
+ * left unanswered (it is back). Gives the unsubscribe.
  */
 export function whenBackAgain(listener: Listener): () => void {
   listeners.add(listener);
@@ -42,27 +39,27 @@ export function whenBackAgain(listener: Listener): () => void {
 }
 
 /**
- * Follows the attempts of every read: one that gets no answer marks the service as out of
- * reach, and the next answer to any read marks it back, which tells `whenBackAgain`.
+ * Follows the attempts of every read. Only the same read answered after going unanswered
+ * counts as the service being back: a read that answers all along while another place of
+ * the service stays out of reach says nothing of that place.
  */
 export function followServiceReach(client: QueryClient): () => void {
+  const unanswered = new WeakSet<object>();
   return client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated') return;
-    const { action } = event;
+    const { action, query } = event;
     if (action.type === 'failed' || action.type === 'error') {
-      if (isUnanswered(action.error)) unreachable = true;
-      else answered();
+      if (isUnanswered(action.error)) {
+        unanswered.add(query);
+        return;
+      }
+      told = false;
+      unanswered.delete(query);
     } else if (action.type === 'success' && !action.manual) {
-      answered();
+      told = false;
+      if (unanswered.delete(query)) backAgain();
     }
   });
-}
-
-function answered(): void {
-  told = false;
-  if (!unreachable) return;
-  unreachable = false;
-  backAgain();
 }
 
 const texts = activeTexts();
