@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, schemePrefixes } from './linking';
 import { RouteName, TabName } from './routes';
 
 const stateOf = (path: string) => getStateFromPath(path, linking.config);
@@ -43,6 +43,20 @@ describe('paths', () => {
       RouteName.SCHEDULE,
       { targetId: 100, entryId: 7 },
     ],
+    // A category of a schedule's day, the day chosen, and the search text have addresses too.
+    [
+      '/schedule/700?title=Craft%20workshops&day=2026-05-11&groupId=71',
+      TabName.START,
+      RouteName.SCHEDULE,
+      { targetId: 700, title: 'Craft workshops', day: '2026-05-11', groupId: 71 },
+    ],
+    [
+      '/schedule/100?day=2026-05-09',
+      TabName.START,
+      RouteName.SCHEDULE,
+      { targetId: 100, day: '2026-05-09' },
+    ],
+    ['/search?q=lake%20swim', TabName.SEARCH, RouteName.SEARCH, { q: 'lake swim' }],
   ])('%s opens %s › %s and is written back the same', (path, tab, route, params) => {
     const state = stateOf(path)!;
 
@@ -112,12 +126,30 @@ describe('paths', () => {
   });
 });
 
+describe('the schemes of the phones', () => {
+  it.each<[string | string[] | undefined, string[]]>([
+    ['eventguide', ['eventguide://']],
+    [
+      ['eventguide', 'tallmoor'],
+      ['eventguide://', 'tallmoor://'],
+    ],
+    [undefined, []],
+    ['', []],
+  ])('%p open addresses beginning %p', (scheme, prefixes) => {
+    expect(schemePrefixes(scheme)).toEqual(prefixes);
+  });
+});
+
 describe('the page title', () => {
   it.each([
     [{ title: 'News' }, {}, 'News – Tallmoor Festival'],
     [{}, { title: 'Settings' }, 'Settings – Tallmoor Festival'],
     [{ title: '  ' }, {}, 'Tallmoor Festival'],
     [{ title: 42 }, { title: 'Map' }, 'Map – Tallmoor Festival'],
+    // The route's own title first, trimmed; a title that is no text is none.
+    [{ title: ' News ' }, { title: 'Other' }, 'News – Tallmoor Festival'],
+    [{ title: 42 }, { title: 'Settings' }, 'Settings – Tallmoor Festival'],
+    [{ title: undefined }, {}, 'Tallmoor Festival'],
   ])('with parameters %p and options %p is %p', (params, options, title) => {
     expect(documentTitle(options, { key: 'k', name: RouteName.LIST, params })).toBe(title);
   });
@@ -129,10 +161,14 @@ describe('the page title', () => {
     );
   });
 
-  it('names the search and the login screen', () => {
+  it('names the search, the tabs and the login screen', () => {
     expect(documentTitle({ title: '' }, { key: 'k', name: RouteName.SEARCH })).toBe(
       'Search – Tallmoor Festival',
     );
+    expect(documentTitle(undefined, { key: 'k', name: TabName.SETTINGS })).toBe(
+      'Settings – Tallmoor Festival',
+    );
+    expect(documentTitle(undefined, { key: 'k', name: RouteName.LIST })).toBe('Tallmoor Festival');
     expect(documentTitle(undefined, undefined)).toBe('Tallmoor Festival');
   });
 });

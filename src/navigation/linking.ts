@@ -21,7 +21,12 @@ export function idFromLink(value: string): Id {
   return /^-?\d{1,15}$/.test(value) ? Number(value) : value;
 }
 
-const ids = { targetId: idFromLink, entryId: idFromLink, categoryId: idFromLink };
+const ids = {
+  targetId: idFromLink,
+  entryId: idFromLink,
+  categoryId: idFromLink,
+  groupId: idFromLink,
+};
 
 /** The screens both stacks hold, under the stack's own path. */
 const contentScreens = {
@@ -79,10 +84,12 @@ function linkableState<S extends AnyState>(state: S): S {
   } as S;
 }
 
-const scheme = Constants.expoConfig?.scheme;
-const schemes = (Array.isArray(scheme) ? scheme : scheme ? [scheme] : []).map(
-  (name) => `${name}://`,
-);
+/** The address prefixes of the app's schemes ("eventguide" opens "eventguide://…"). */
+export function schemePrefixes(scheme: string | string[] | undefined): string[] {
+  return (Array.isArray(scheme) ? scheme : scheme ? [scheme] : []).map((name) => `${name}://`);
+}
+
+const schemes = schemePrefixes(Constants.expoConfig?.scheme);
 
 /**
  * Every screen has a path: on the web it is the page's address (reload and the browser's back

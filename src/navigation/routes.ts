@@ -30,6 +30,8 @@ export type RouteParams = {
   highlightWords?: string;
   /** The day key ("YYYY-MM-DD") a schedule opens on, instead of the one the date picks. */
   day?: string;
+  /** A category group of that day, by its member name: the schedule shows that group alone. */
+  groupId?: Id;
 };
 
 export type StackParamList = {
@@ -39,7 +41,8 @@ export type StackParamList = {
   [RouteName.LIST]: RouteParams | undefined;
   [RouteName.CONTENT]: RouteParams | undefined;
   [RouteName.CATEGORY_MODAL]: undefined;
-  [RouteName.SEARCH]: undefined;
+  /** `q`: the search text, so that a reload or a link searches it again. */
+  [RouteName.SEARCH]: { q?: string } | undefined;
 };
 
 export type TabParamList = {

@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Image, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fixClock } from '../../../test/clock';
 import { sendJson, sendText } from '../../../test/httpServer';
@@ -151,7 +152,9 @@ describe('a time-table day', () => {
   it.each<[string, RouteParams, string, string, string]>([
     ['its day', { day: '2026-05-09', entryId: 1 }, '2026-05-09', 'Yesterday talk', 'active'],
     ['a day it lacks', { day: '2026-05-12', entryId: 11 }, '2026-05-10', 'Breakfast', 'active'],
-    ['no day', { entryId: 1 }, '2026-05-10', 'Breakfast', 'passed'],
+    // A slot opened by its id alone (a search hit) opens on its own day.
+    ['no day, its entry on another day', { entryId: 1 }, '2026-05-09', 'Yesterday talk', 'active'],
+    ['no day and an entry on no day', { entryId: 99 }, '2026-05-10', 'Breakfast', 'passed'],
   ])(
     'opened with %s, shows that day or the one by date',
     async (_name, params, day, title, look) => {
@@ -308,11 +311,12 @@ describe('answers the screen cannot show as days', () => {
     ['target 0', { targetId: 0 }],
     ['empty text', { targetId: '' }],
     ['a failed number', { targetId: Number.NaN }],
-  ])('reads nothing with %s', async (_name, params) => {
-    renderSchedule(params);
-    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  ])('reads nothing with %s, not even by its retry', async (_name, params) => {
+    const { user } = renderSchedule(params);
+    await user.press(await screen.findByRole('button', { name: 'Try again' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(service.server.requests).toHaveLength(0);
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 });
 
@@ -374,5 +378,60 @@ describe('slots and groups with members missing', () => {
     expect(await screen.findByText('Folk')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'SCHEDULE' })).toBeOnTheScreen();
     expect(screen.queryByText(/undefined/i)).toBeNull();
+  });
+});
+
+describe('a category by its address', () => {
+  beforeEach(() => fixClock(new Date(2026, 4, 11, 14)));
+
+  function Opened() {
+    const { forwardedSchedule, ...params } = (useRoute().params ?? {}) as RouteParams;
+    return (
+      <Text testID="opened-params">
+        {forwardedSchedule ? JSON.stringify(params) : 'nothing handed over'}
+      </Text>
+    );
+  }
+
+  it('is opened from its row with the schedule, the day and its id', async () => {
+    const { user } = renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="First"
+          component={ScheduleScreen}
+          initialParams={{ targetId: 100, title: 'Programme' }}
+        />
+        <Stack.Screen name="Schedule" component={Opened} />
+      </Stack.Navigator>,
+      { navigation: true, queryClient: client },
+    );
+    await user.press(await screen.findByRole('button', { name: 'Music' }));
+    expect((await screen.findByTestId('opened-params')).props.children).toBe(
+      JSON.stringify({
+        title: 'Music all day',
+        targetId: 100,
+        day: '2026-05-11',
+        groupId: '91',
+      }),
+    );
+  });
+
+  it.each<[string, RouteParams, string | undefined]>([
+    ['its group', { day: '2026-05-11', groupId: 91, title: 'Music all day' }, 'Folk'],
+    ['its group, the id as text', { day: '2026-05-11', groupId: '91' }, 'Folk'],
+    ['a group the day lacks: the day', { day: '2026-05-11', groupId: 93 }, undefined],
+    ['a day the schedule lacks: by the date', { day: '2026-05-12', groupId: 91 }, undefined],
+  ])('reads the schedule and shows %s', async (_name, params, slotTitle) => {
+    renderSchedule({ targetId: 100, ...params });
+    if (slotTitle) {
+      expect(await screen.findByText(slotTitle)).toBeOnTheScreen();
+      // As if handed over: the category's name under its heading, and no day strip.
+      expect(screen.getByText('Music')).toBeOnTheScreen();
+      expect(screen.queryByTestId('day-tab-strip')).toBeNull();
+    } else {
+      expect(await screen.findByRole('button', { name: 'Music' })).toBeOnTheScreen();
+      expect(screen.getByTestId('day-tab-strip')).toBeOnTheScreen();
+    }
+    expect(service.paths()).toEqual(['/schedule/100']);
   });
 });

@@ -29,6 +29,7 @@ import { ScheduleCategoryList } from './ScheduleCategoryList';
 import {
   datesOf,
   dayItems,
+  dayOfEntry,
   forwardedScheduleOf,
   initialDay,
   isLargeText,
@@ -60,26 +61,47 @@ function forwardedOf(params: RouteParams | undefined) {
   };
 }
 
+/** The category group a route names by day and group id, shown as if handed over. */
+function namedGroupOf(data: unknown, day: unknown, groupId: unknown) {
+  if (typeof day !== 'string' || (typeof groupId !== 'string' && typeof groupId !== 'number')) {
+    return undefined;
+  }
+  const { kind, items } = dayItems(day, datesOf(data));
+  const group =
+    kind === ScheduleType.CATEGORY_LIST ? items.find((g) => g.key === String(groupId)) : undefined;
+  return group ? forwardedOf({ forwardedSchedule: forwardedScheduleOf(day, group) }) : undefined;
+}
+
 function ScheduleScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<ScheduleRoute>();
   const insets = useContentInsets();
   const { selectedCategory, getCategoryPreamble } = useCategoryContext();
 
-  const forwarded = useMemo(() => forwardedOf(params), [params]);
+  const handed = useMemo(() => forwardedOf(params), [params]);
   const targetId = params?.targetId;
-  const read = useSchedule(targetId, isReadableTarget(targetId), params?.categoryId);
-  // A forwarded schedule shows exactly what it was handed and never reads.
-  const isLoading = forwarded ? false : read.isLoading;
+  const readable = isReadableTarget(targetId);
+  // A schedule handed over shows exactly what it was handed and never reads.
+  const read = useSchedule(targetId, readable && !handed, params?.categoryId);
+  const isLoading = handed ? false : read.isLoading;
   const { refetch: readAgain } = read;
+  // Without a target there is nothing to ask for: no request names an absent schedule.
+  const canRead = readable && !handed;
   const refetch = useCallback(() => {
-    if (!forwarded) void readAgain();
-  }, [forwarded, readAgain]);
+    if (canRead) void readAgain();
+  }, [canRead, readAgain]);
 
+  // A category opened by its address (a reload, a link) is picked from the schedule read.
+  const named = useMemo(
+    () => (handed ? undefined : namedGroupOf(read.data, params?.day, params?.groupId)),
+    [handed, read.data, params?.day, params?.groupId],
+  );
+  const forwarded = handed ?? named;
   const days = forwarded ? forwarded.dates : datesOf(read.data);
+  const routeEntryId = params?.entryId;
   // Days already cached when the screen opens are chosen from at once, so that the end of
-  // the opening transition finds the day's rows.
-  const routeDay = params?.day;
+  // the opening transition finds the day's rows. A slot opened by its id opens on its day.
+  const routeDay = params?.day ?? dayOfEntry(days, routeEntryId);
   const [selectedDay, setSelectedDay] = useState<string | undefined>(() =>
     days ? initialDay(days, routeDay) : undefined,
   );
@@ -96,7 +118,14 @@ function ScheduleScreen() {
   const shown = useMemo(() => dayItems(selectedDay, days), [selectedDay, days]);
 
   const list = useRef<TimeRowListHandle>(null);
-  const routeEntryId = params?.entryId;
+  // The chosen day is part of the address, so that a reload shows it again.
+  const daySelected = useCallback(
+    (day: string) => {
+      setSelectedDay(day);
+      navigation.setParams({ day });
+    },
+    [navigation],
+  );
   useTransitionEnd(() => {
     if (shown.kind !== ScheduleType.TIME_TABLE_LIST || selectedDay === undefined) return;
     const index = rowToScrollTo(selectedDay, shown.items, routeEntryId);
@@ -113,9 +142,11 @@ function ScheduleScreen() {
       pushRoute(navigation, RouteName.SCHEDULE, {
         title: textOf(group.title),
         forwardedSchedule: forwardedScheduleOf(selectedDay, group),
+        // The address of the category: its schedule, day and id.
+        ...(canRead ? { targetId, day: selectedDay, groupId: group.key } : null),
       });
     },
-    [days, navigation, selectedDay],
+    [canRead, days, navigation, selectedDay, targetId],
   );
 
   const image = selectedDay !== undefined && days ? days[selectedDay]?.image : undefined;
@@ -150,7 +181,7 @@ function ScheduleScreen() {
               days={days}
               selectedDay={selectedDay}
               selectedIndex={selectedIndex}
-              daySelected={setSelectedDay}
+              daySelected={daySelected}
             />
             {shown.kind === ScheduleType.TIME_TABLE_LIST && selectedDay !== undefined ? (
               <TimeRowList
@@ -160,7 +191,7 @@ function ScheduleScreen() {
                 routeEntryId={routeEntryId}
                 isFirstLoad={isLoading}
                 refetch={refetch}
-                canRefresh={!forwarded && targetId !== undefined}
+                canRefresh={canRead && !named}
               />
             ) : shown.kind === ScheduleType.CATEGORY_LIST ? (
               <ScheduleCategoryList

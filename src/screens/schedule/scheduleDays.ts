@@ -150,6 +150,21 @@ export function initialDay(dates: unknown, routeDay: unknown, now: number = Date
   return helperFindActiveDate(dates, now);
 }
 
+/**
+ * The time-table day that lists the entry (compared as a number), so that a slot opened by its
+ * id opens on its own day; the first such day in member order, or none.
+ */
+export function dayOfEntry(dates: unknown, entryId: unknown): string | undefined {
+  if (!isRecord(dates) || entryId === undefined || entryId === null) return undefined;
+  return Object.keys(dates).find((key) => {
+    const { kind, items } = dayItems(key, dates as ScheduleDates);
+    return (
+      kind === ScheduleType.TIME_TABLE_LIST &&
+      items.some((entry) => sameIdNumber(entry.entryId, entryId))
+    );
+  });
+}
+
 function entriesOf(value: unknown): ScheduleEntry[] {
   return Array.isArray(value) ? (value.filter(isRecord) as ScheduleEntry[]) : [];
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -104,7 +104,9 @@ const searchPaths = () => service.server.requests.map((request) => request.path)
 
 const Stack = createNativeStackNavigator();
 
-function renderSearch() {
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function renderSearch(params?: { q?: string }) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -114,9 +116,9 @@ function renderSearch() {
     >
       <QueryClientProvider client={client}>
         <ToastHost>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <Stack.Navigator>
-              <Stack.Screen name="Search" component={SearchScreen} />
+              <Stack.Screen name="Search" component={SearchScreen} initialParams={params} />
               <Stack.Screen name="Content" component={RouteProbe} />
               <Stack.Screen name="Schedule" component={RouteProbe} />
             </Stack.Navigator>
@@ -227,6 +229,19 @@ it.each([
   advance(5000);
   await quietly();
   expect(service.server.requests.length).toBeLessThanOrEqual(1);
+});
+
+it('keeps its term in the route, and searches the term of a link or a reload', async () => {
+  renderSearch({ q: 'Lake' });
+  expect(field().props.value).toBe('Lake');
+  advance(1000);
+  await until(() => screen.queryAllByTestId(/^listItem-/).length > 0);
+  expect(searchPaths()).toEqual(['/search/null/lake']);
+
+  type('lake swim');
+  expect(navigation.getCurrentRoute()?.params).toEqual({ q: 'lake swim' });
+  type('');
+  expect(navigation.getCurrentRoute()?.params).toEqual({ q: undefined });
 });
 
 it('cancels a pending search when the screen goes', async () => {

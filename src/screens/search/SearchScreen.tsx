@@ -1,6 +1,11 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -14,7 +19,7 @@ import {
 } from '../../components';
 import { FormInput } from '../../components/FormInput';
 import { Color } from '../../config';
-import { ErrorBoundaryWrapper, useIsConnected, withErrorBoundary } from '../../feedback';
+import { ErrorBoundaryWrapper, useIsConnected } from '../../feedback';
 import { pushRoute, type Id } from '../../navigation';
 import { activeTexts } from '../../texts';
 import { useSearchTrigger } from './searchTrigger';
@@ -85,7 +90,8 @@ function SearchScreen() {
   const headerHeight = useHeaderHeight();
   // Outside a tab bar (a test, a future modal) there is simply nothing to keep clear of.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const [term, setTerm] = useState('');
+  const linked = (useRoute().params as { q?: unknown } | undefined)?.q;
+  const [term, setTerm] = useState(typeof linked === 'string' ? linked : '');
   const { data, isLoading, search, clear } = useSearch();
   // Only a known loss of the network counts: while the state is not known, searches go out.
   const offline = useIsConnected() === false;
@@ -99,8 +105,10 @@ function SearchScreen() {
       // An emptied field drops the result at once instead of waiting for the timer.
       if (text === '') clear();
       setTerm(text);
+      // The address holds the term (none when empty), so that a reload searches it again.
+      navigation.setParams({ q: text === '' ? undefined : text });
     },
-    [clear],
+    [clear, navigation],
   );
   const emptied = useCallback(() => changed(''), [changed]);
 
@@ -156,7 +164,20 @@ function SearchScreen() {
   );
 }
 
-export default withErrorBoundary(SearchScreen, [SEARCH_KEY]);
+const FRAME_RESETS = [SEARCH_KEY];
+
+/** The screen in its failure frame, whose reset draws it anew with an empty term. */
+function FramedSearchScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const emptied = useCallback(() => navigation.setParams({ q: undefined }), [navigation]);
+  return (
+    <ErrorBoundaryWrapper resetQueries={FRAME_RESETS} resetted={emptied}>
+      <SearchScreen />
+    </ErrorBoundaryWrapper>
+  );
+}
+
+export default FramedSearchScreen;
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
