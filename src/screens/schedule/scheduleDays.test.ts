@@ -303,11 +303,17 @@ describe('the kind and items of a day', () => {
 
 describe('scroll offsets', () => {
   it.each([
-    [10, 400, 711],
-    [0, 400, 50],
-    [1, 400, 50],
-  ])('row %i in a list %i high: %i', (index, height, offset) => {
-    expect(scrollOffsetFor(index, height)).toBe(offset);
+    [10, 400, 82, 711],
+    // The first row stays whole below the strip instead of moving 50 points under it.
+    [0, 400, 82, 0],
+    [1, 400, 82, 50],
+    // Large text: rows of 198 points in a list of 250 show from their tops.
+    [1, 250, 198, 198],
+    [10, 250, 198, 1980],
+    // A row taller than the list shows from its top.
+    [3, 150, 198, 594],
+  ])('row %i in a list %i high, rows of %i: %i', (index, height, extent, offset) => {
+    expect(scrollOffsetFor(index, height, extent)).toBe(offset);
   });
 
   it.each([

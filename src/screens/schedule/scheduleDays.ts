@@ -292,14 +292,19 @@ export function timeRowLayout(fontScale: number): TimeRowLayout {
 
 /**
  * The list offset that puts row `index`'s centre 50 px above the middle of the visible list,
- * for rows of `extent` each.
+ * for rows of `extent` each, as far as the whole row stays in view: the lift never pushes a
+ * row near the top under the strip above the list, nor does a short list leave its end cut.
+ * A row taller than the list shows from its top.
  */
 export function scrollOffsetFor(
   index: number,
   visibleHeight: number,
   extent: number = ROW_EXTENT,
 ): number {
-  return Math.max(0, index * extent - (visibleHeight - extent) / 2) + SCROLL_LIFT;
+  const start = index * extent;
+  const centred = Math.max(0, start - (visibleHeight - extent) / 2) + SCROLL_LIFT;
+  const least = start + extent - visibleHeight;
+  return Math.min(start, Math.max(least, centred));
 }
 
 export const DATE_PRESENTATION_WIDTH = 40;
