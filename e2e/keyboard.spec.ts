@@ -81,10 +81,19 @@ test('three quick presses of Log in show one alert', async ({ page }, testInfo) 
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill('a-wrong-password');
   const button = page.getByRole('button', { name: 'Log in', exact: true });
+  // The answers wait until all three presses are in: an alert that opened in between would
+  // take the next Enter as its own "OK" and close.
+  let release: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/authenticate/login', async (route) => {
+    await pressed;
+    await route.continue();
+  });
   await button.focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
+  release();
   // Each press still sends its request; the answers say the same, so one alert shows.
   await expect
     .poll(
