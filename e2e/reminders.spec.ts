@@ -42,7 +42,10 @@ test('the reminder setting is 10 minutes unless chosen, is kept for the visitor 
   await expect(allow).toBeVisible();
   await choice(page, 'Off').click();
   await expect(allow).toHaveCount(0);
-  await choice(page, '5 minutes before').click();
+  // By keyboard, as the browser's own radios: Space chooses.
+  await choice(page, '5 minutes before').focus();
+  await page.keyboard.press('Space');
+  await expect(choice(page, '5 minutes before')).toBeChecked();
 
   await page.reload();
   await expect(choice(page, '5 minutes before')).toBeChecked();
@@ -77,4 +80,79 @@ test('"Add to calendar" in a slot detail downloads programme.ics with that slot'
   expect(`${url.origin}${url.pathname}`).toBe(`${SERVICE_URL}/schedule/100`);
   expect(url.searchParams.get('day')).toBe(dayKey(todayAt(12, 0)));
   expect(url.searchParams.get('entryId')).not.toBeNull();
+});
+
+test.describe('reminders in the browser', () => {
+  const KEYNOTE = 'Opening keynote: Why lakes remember';
+
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+    // Every system notification the page makes is noted, and still made.
+    await context.addInitScript(() => {
+      const Real = window.Notification;
+      const made: { title: string; body?: string }[] = [];
+      (window as { __notifications?: unknown }).__notifications = made;
+      class Noted extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          made.push({ title, body: options?.body });
+        }
+      }
+      Object.defineProperty(Noted, 'permission', { get: () => Real.permission });
+      Object.defineProperty(Noted, 'requestPermission', {
+        value: Real.requestPermission.bind(Real),
+      });
+      window.Notification = Noted as typeof Notification;
+    });
+  });
+
+  const made = (page: Page) =>
+    page.evaluate(() => (window as { __notifications?: unknown[] }).__notifications);
+
+  /** Signs in at 08:49 today, opens the Programme and stars the 09:00 keynote. */
+  async function starKeynote(page: Page, email: string) {
+    await page.clock.install({ time: todayAt(8, 49) });
+    await signIn(page, email);
+    await tile(page, 'Programme').click();
+    await page.getByRole('button', { name: `Add to my programme, ${KEYNOTE}` }).click();
+    await expect(
+      page.getByRole('button', { name: `Remove from my programme, ${KEYNOTE}` }),
+    ).toBeVisible();
+  }
+
+  test('a slot starred 11 minutes ahead reminds at 10 minutes; "Open" opens the slot', async ({
+    page,
+  }, testInfo) => {
+    await starKeynote(page, uniqueEmail(testInfo, 'remind'));
+    await page.getByRole('tab', { name: 'Settings' }).click();
+
+    await page.clock.runFor(30_000);
+    const reminder = page.getByRole('alertdialog', { name: KEYNOTE });
+    await expect(reminder).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(reminder).toBeVisible();
+    await expect(reminder).toContainText('09:00–10:30, Programme');
+    expect(await made(page)).toEqual([{ title: KEYNOTE, body: '09:00–10:30, Programme' }]);
+
+    await reminder.getByRole('button', { name: 'Open' }).click();
+    await expect(reminder).toHaveCount(0);
+    const card = page.getByTestId('time-row-card-2');
+    await expect(card).toContainText(KEYNOTE);
+    await expect(card).toBeInViewport();
+    expect(await card.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(255, 248, 0)',
+    );
+  });
+
+  test('a slot unstarred before its reminder reminds of nothing', async ({ page }, testInfo) => {
+    await starKeynote(page, uniqueEmail(testInfo, 'unstar'));
+    await page.getByRole('button', { name: `Remove from my programme, ${KEYNOTE}` }).click();
+    await expect(
+      page.getByRole('button', { name: `Add to my programme, ${KEYNOTE}` }),
+    ).toBeVisible();
+
+    await page.clock.runFor(5 * 60_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await made(page)).toEqual([]);
+  });
 });

@@ -68,6 +68,8 @@ expo = spawn(
       ...(noDesktop ? { BROWSER: 'none' } : {}),
       ...process.env,
       ...serviceBuildEnv(keeper.service.url),
+      // Shared links open this dev server's app, not the service.
+      EXPO_PUBLIC_WEB_BASE_URL: `http://localhost:${APP_PORT}`,
       EXPO_OFFLINE: '1',
     },
   },

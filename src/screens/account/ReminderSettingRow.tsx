@@ -77,6 +77,16 @@ function ReminderSettingRowView() {
               accessibilityState={{ checked }}
               accessibilityLabel={spoken(minutes)}
               onPress={() => void choose(minutes)}
+              // A radio is chosen with Space as well, as the browser's own radios are.
+              {...(Platform.OS === 'web'
+                ? {
+                    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+                      if (event.key !== ' ') return;
+                      event.preventDefault();
+                      void choose(minutes);
+                    },
+                  }
+                : null)}
               style={[styles.choice, checked && styles.checked]}
             >
               <Text style={[styles.choiceText, checked && styles.checkedText]}>
