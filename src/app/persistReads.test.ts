@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { KEPT_READS_MAX_AGE_MS } from './keptReadKeys';
-import { keepReads, READS_KEY, type KeptReadsSession } from './persistReads';
+import {
+  APP_VERSION,
+  clearKeptReads,
+  keepReads,
+  READS_KEY,
+  startKeptReads,
+  type KeptReadsSession,
+} from './persistReads';
 
 const NOW = Date.parse('2026-06-12T09:30:00Z');
 const DAY = 24 * 60 * 60 * 1000;
@@ -75,6 +82,14 @@ it('keeps the menu and articles, never search, and gives them back to the same v
 it.each([
   ['when another visitor signs in', 'other@example.com', NOW, undefined],
   ['after an update of the app', 'visitor@example.com', NOW, '2.0.0+1.0.0'],
+  // The label is more than the address's length.
+  ['when a visitor of an address as long signs in', 'vizitor@example.com', NOW, undefined],
+  [
+    'after an update of the same build over the air',
+    'visitor@example.com',
+    NOW,
+    `${APP_VERSION}.1`,
+  ],
   ['more than seven days after it was saved', 'visitor@example.com', NOW + 7 * DAY + 1, undefined],
 ])('drops the copy unread %s', async (_case, owner, at, version) => {
   await readAndSave('visitor@example.com');
@@ -157,4 +172,51 @@ it('keeps the newest reads when the store refuses the whole copy', async () => {
     (query: { queryKey: unknown[] }) => query.queryKey,
   );
   expect(keys).toEqual([['content', 302]]);
+});
+
+it.each<[string, (client: QueryClient) => Promise<unknown> | void]>([
+  ['removed', (client) => client.removeQueries({ queryKey: ['content', 301] })],
+  ['reset', (client) => client.resetQueries({ queryKey: ['content', 301] })],
+])('never gives back a read %s since it was saved', async (_case, drop) => {
+  const client = new QueryClient();
+  await keep(client, 'visitor@example.com');
+  client.setQueryData(['menu'], MENU);
+  client.setQueryData(['content', 301], ARTICLE);
+  await until(async () => (await storedKeys())?.length === 2);
+
+  await drop(client);
+  await until(async () => (await storedKeys())?.length === 1);
+  const next = new QueryClient();
+  await keep(next, 'visitor@example.com');
+  expect(next.getQueryData(['content', 301])).toBeUndefined();
+  expect(next.getQueryData(['menu'])).toEqual(MENU);
+});
+
+it('a sign-out while the copy is being restored puts nothing back and leaves no write behind', async () => {
+  await readAndSave('visitor@example.com');
+  // The copy is read, then held until the sign-out has happened.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let read = false;
+  const slow = {
+    getItem: async (key: string) => {
+      const value = await AsyncStorage.getItem(key);
+      read = true;
+      await held;
+      return value;
+    },
+    setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+    removeItem: (key: string) => AsyncStorage.removeItem(key),
+  };
+  const client = new QueryClient();
+  const starting = startKeptReads(client, 'visitor@example.com', { storage: slow, throttleMs: 10 });
+  await until(async () => read);
+  await clearKeptReads(slow);
+  release();
+  await starting;
+
+  expect(client.getQueryCache().getAll()).toHaveLength(0);
+  client.setQueryData(['menu'], MENU);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(await stored()).toBeNull();
 });

@@ -12,7 +12,12 @@ import { MemoryStorage } from '../../test/memoryStorage';
 import { quietly, RouteProbe, until } from '../../test/realIo';
 import type { AlertButton } from '../platform/alertTypes';
 import { serviceClient } from '../service/ServiceClient';
-import { extractNotificationData, pushAlertOf, type PushActions } from './pushMessage';
+import {
+  extractNotificationData,
+  pushAlertOf,
+  targetParamsOf,
+  type PushActions,
+} from './pushMessage';
 import { PushSetup, registerPush } from './PushSetup';
 
 const PROJECT = '0f1e2d3c-aaaa-bbbb-cccc-123456789abc';
@@ -116,6 +121,20 @@ describe('the alert of a notification', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('the title "Läs mer" opens with', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['the data title', 'Lake swim', 'Stage change', 'Push: Lake swim'],
+    ['a number as the data title', 42, 'Stage change', 'Push: 42'],
+    ['no data title: the alert title', undefined, 'Stage change', 'Push: Stage change'],
+    ['a null data title: the alert title', null, 'Stage change', 'Push: Stage change'],
+    ['neither title', null, undefined, 'Push: '],
+  ])('%s', (_case, dataTitle, alertTitle, title) => {
+    const shown = targetParamsOf({ target_id: 1, title: dataTitle }, { title: alertTitle }).title;
+    expect(shown).toBe(title);
+    expect(shown).not.toMatch(/undefined|null/);
   });
 });
 
