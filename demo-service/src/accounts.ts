@@ -145,6 +145,13 @@ export class AccountStore {
     return statement;
   }
 
+  /** The e-mail address of an account, as stored. */
+  emailOf(userId: number): string | undefined {
+    const row = this.sql('SELECT email FROM users WHERE id = ?').get(userId) as
+      { email: string } | undefined;
+    return row?.email;
+  }
+
   hasUser(email: string): boolean {
     return this.sql('SELECT 1 FROM users WHERE email_key = ?').get(addressKey(email)) !== undefined;
   }

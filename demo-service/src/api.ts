@@ -4,6 +4,7 @@ import { errorReply, HttpError, isRecord, type ParsedBody, type Reply } from './
 import { hashesWaiting } from './passwords.ts';
 import type { LoginThrottle } from './loginThrottle.ts';
 import { search } from './search.ts';
+import type { SlotChanges } from './slotChanges.ts';
 
 export interface ApiContext {
   accounts: AccountStore;
@@ -11,6 +12,8 @@ export interface ApiContext {
   activationCodes: string[];
   loginQueueLimit: number;
   loginThrottle: LoginThrottle;
+  /** With the test controls on: slot changes made for one account. */
+  slotChanges?: SlotChanges;
 }
 
 export interface ApiCall {
@@ -190,11 +193,12 @@ export const ROUTES: Route[] = [
     path: ['schedule', ':id', ':category?'],
     auth: true,
     rotate: true,
-    handle: ({ params, base }, ctx) => {
+    handle: ({ params, base, auth }, ctx) => {
       const schedule = ctx.content.schedule(params.id!, params.category);
       if (schedule === 'no-schedule') return notFound(`Schedule ${params.id}`);
       if (schedule === 'no-category') return notFound(`Category or round ${params.category}`);
-      return ok(schedule, base);
+      const account = ctx.slotChanges && auth ? ctx.accounts.emailOf(auth.userId) : undefined;
+      return ok(ctx.slotChanges?.apply(account, params.id!, schedule) ?? schedule, base);
     },
   },
   {

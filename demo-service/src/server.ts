@@ -16,6 +16,7 @@ import {
   type Fault,
   type LoggedRequest,
 } from './control.ts';
+import { SlotChanges } from './slotChanges.ts';
 import {
   errorReply,
   HttpError,
@@ -77,12 +78,14 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     await accounts.createUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   }
   const control = config.control ? new ControlState() : undefined;
+  const slotChanges = control ? new SlotChanges() : undefined;
   const ctx: ApiContext = {
     accounts,
     content,
     activationCodes: config.activationCodes,
     loginQueueLimit: config.loginQueueLimit,
     loginThrottle: new LoginThrottle({ freeAttempts: config.loginFreeAttempts, now: config.now }),
+    ...(slotChanges ? { slotChanges } : {}),
   };
   const pendingDelays = new Set<() => void>();
   // The log entry of each request, so that its answer's status can be added once it is sent.
@@ -206,9 +209,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         const expired = accounts.expireTokens(typeof username === 'string' ? username : undefined);
         return { status: 200, body: { expired } };
       }
+      case 'POST /__control/slots':
+        if (body.kind === 'invalid') throw new HttpError(400, 'The request body is not valid JSON');
+        return { status: 200, body: slotChanges!.add(json) };
+      case 'DELETE /__control/slots':
+        slotChanges!.clear();
+        return { status: 200, body: { ok: true } };
       case 'POST /__control/reset':
         control.clearFaults();
         control.clearRequests();
+        slotChanges?.clear();
         return { status: 200, body: { ok: true } };
       default:
         return errorReply(404, `Nothing at ${path}`);

@@ -80,6 +80,7 @@ describe('HTTP surface', () => {
     for (const [method, path] of [
       ['GET', '/__control/requests'],
       ['POST', '/__control/expire-tokens'],
+      ['POST', '/__control/slots'],
       ['POST', '/__control/reset'],
     ] as const) {
       assert.equal((await service.call(path, { method })).status, 404, path);
@@ -309,6 +310,66 @@ describe('test controls', () => {
     await service.control('POST', 'expire-tokens', { username: 'DEMO@example.com' });
     assert.equal((await service.call('/api/menu', { token: mine })).status, 401);
     assert.equal((await service.call('/api/menu', { token: theirs })).status, 200);
+  });
+
+  test('slot changes move and remove slots for their account only, until reset', async () => {
+    const email = 'slots-other@example.com';
+    await service.call('/api/authenticate/register', {
+      method: 'POST',
+      json: registration({ username: email }),
+    });
+    const theirs = await service.login(email, String(registration().password));
+    type Entry = { entryId: number | string; startTime: string; endTime: string };
+    const entries = async (path: string, who = token) => {
+      const body = (await json(await service.call(path, { token: who }))) as {
+        schedule: { dates: Record<string, Record<string, unknown>> };
+      };
+      return Object.values(body.schedule.dates).flatMap((day) =>
+        Array.isArray(day.entries)
+          ? (day.entries as Entry[])
+          : Object.values(day).flatMap((group) => (group as { entries: Entry[] }).entries),
+      );
+    };
+    const slot = async (path: string, id: number, who = token) =>
+      (await entries(path, who)).find((entry) => Number(entry.entryId) === id);
+
+    const changes: [Record<string, unknown>, number][] = [
+      [{ scheduleId: 100, entryId: 1003, startTime: '09:30', endTime: '11:00' }, 200],
+      [{ scheduleId: '100', entryId: '1201', remove: true }, 200],
+      [{ scheduleId: 100, entryId: 1003, startTime: '9:30', endTime: '11:00' }, 400],
+      [{ scheduleId: 100, entryId: 'x', remove: true }, 400],
+      [{ entryId: 1003, remove: true }, 400],
+    ];
+    for (const [change, status] of changes) {
+      const res = await service.control('POST', 'slots', {
+        username: 'DEMO@example.com',
+        ...change,
+      });
+      assert.equal(res.status, status, JSON.stringify(change));
+    }
+    assert.equal(
+      (await service.control('POST', 'slots', { scheduleId: 100, entryId: 1, remove: true }))
+        .status,
+      400,
+      'no account',
+    );
+
+    assert.deepEqual(
+      [
+        (await slot('/api/schedule/100', 1003))?.startTime,
+        (await slot('/api/schedule/100', 1003))?.endTime,
+      ],
+      ['09:30', '11:00'],
+    );
+    assert.equal(await slot('/api/schedule/100', 1201), undefined);
+    assert.equal(await slot('/api/schedule/100/91', 1201), undefined, 'narrowed to its category');
+    assert.ok(await slot('/api/schedule/100/91', 1202));
+    assert.equal((await slot('/api/schedule/100', 1003, theirs))?.startTime, '09:00');
+    assert.ok(await slot('/api/schedule/100', 1201, theirs));
+
+    await service.control('POST', 'reset');
+    assert.equal((await slot('/api/schedule/100', 1003))?.startTime, '09:00');
+    assert.ok(await slot('/api/schedule/100', 1201));
   });
 
   test('reset clears faults and the log', async () => {
