@@ -103,6 +103,13 @@ export const Color = {
   timeRowTimeColor: nearWhite,
   timeRowTimeActiveColor: nearWhite,
 
+  starColor: yellow,
+  starOutlineColor: nearWhite,
+  programmeDayColor: yellow,
+  programmeChangeColor: yellow,
+  programmeTagTextColor: navy,
+  programmeTagBackgroundColor: yellow,
+
   // Solid: the start screen's header floats over the yellow home tint, where a translucent
   // white pill left its near-white name at 1.07:1.
   categoryButtonBackgroundColor: navy,

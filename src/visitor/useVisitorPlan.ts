@@ -61,9 +61,16 @@ export async function deleteVisitorPlan(owner: string): Promise<void> {
 
 const noSubscription = () => () => undefined;
 
-/** The signed-in visitor's plan, read from the device on first use; undefined until then. */
-export function useVisitorPlan(): { owner: string | null; plan: VisitorPlan | undefined } {
-  const owner = useVisitorOwner();
+/**
+ * The signed-in visitor's plan, read from the device on first use; undefined until then, and
+ * when `enabled` is false (nothing is loaded then).
+ */
+export function useVisitorPlan(enabled = true): {
+  owner: string | null;
+  plan: VisitorPlan | undefined;
+} {
+  const visitor = useVisitorOwner();
+  const owner = enabled ? visitor : null;
   const subscribe = useMemo(() => {
     if (owner === null) return noSubscription;
     return (notify: () => void) => {
@@ -100,8 +107,8 @@ export type Stars = {
 };
 
 /** Reads and changes the stars of the signed-in visitor. Nobody signed in: nothing changes. */
-export function useStars(): Stars {
-  const { owner, plan } = useVisitorPlan();
+export function useStars(enabled = true): Stars & { owner: string | null } {
+  const { owner, plan } = useVisitorPlan(enabled);
   const star = useCallback(
     (slot: SlotIdentity, copy: SlotCopy) => {
       if (owner !== null) changePlan(owner, (current) => withStar(current, slot, copy));
@@ -121,5 +128,5 @@ export function useStars(): Stars {
     [owner],
   );
   const starred = useCallback((slot: SlotIdentity) => isStarred(plan, slot), [plan]);
-  return { plan, isStarred: starred, star, unstar, seen };
+  return { owner, plan, isStarred: starred, star, unstar, seen };
 }

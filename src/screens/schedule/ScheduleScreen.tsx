@@ -15,7 +15,7 @@ import {
   ScreenBackground,
   ScreenHeading,
 } from '../../components';
-import { Color } from '../../config';
+import { Color, IS_USING_MY_PROGRAMME } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { pushRoute, RouteName, type Id, type RouteParams } from '../../navigation';
 import { useContentInsets } from '../../navigation/useContentInsets';
@@ -42,6 +42,7 @@ import {
 } from './scheduleDays';
 import { TimeRowList, type TimeRowListHandle } from './TimeRowList';
 import { useTransitionEnd } from './transitionEnd';
+import type { StarContext } from './useSlotStars';
 import { SCHEDULE_KEY, useSchedule } from './useSchedule';
 
 const texts = activeTexts();
@@ -58,6 +59,8 @@ function forwardedOf(params: RouteParams | undefined) {
     dates: datesOf(params?.forwardedSchedule),
     categoryId: schedule.categoryId as Id | undefined,
     categoryName: textOf(schedule.categoryName) || undefined,
+    targetId: schedule.targetId,
+    scheduleTitle: textOf(schedule.scheduleTitle),
   };
 }
 
@@ -132,6 +135,7 @@ function ScheduleScreen() {
     if (index !== undefined) list.current?.scrollToRow(index);
   });
 
+  const heading = params?.title || texts['screen.schedule.heading'];
   const categorySelected = useCallback(
     (id: string) => {
       if (selectedDay === undefined || id === '' || id === '0' || !days) return;
@@ -141,13 +145,24 @@ function ScheduleScreen() {
       if (!group) return;
       pushRoute(navigation, RouteName.SCHEDULE, {
         title: textOf(group.title),
-        forwardedSchedule: forwardedScheduleOf(selectedDay, group),
+        forwardedSchedule: forwardedScheduleOf(selectedDay, group, { targetId, title: heading }),
         // The address of the category: its schedule, day and id.
         ...(canRead ? { targetId, day: selectedDay, groupId: group.key } : null),
       });
     },
-    [canRead, days, navigation, selectedDay, targetId],
+    [canRead, days, navigation, selectedDay, targetId, heading],
   );
+
+  const starContext = useMemo<StarContext | undefined>(() => {
+    if (!IS_USING_MY_PROGRAMME) return undefined;
+    if (!forwarded) return { targetId, categoryId: params?.categoryId, scheduleTitle: heading };
+    // A category of a schedule: its slots belong to the schedule, under the category's id.
+    const parent = forwarded.targetId ?? targetId;
+    const scheduleTitle = forwarded.scheduleTitle || heading;
+    return parent === undefined
+      ? undefined
+      : { targetId: parent, categoryId: forwarded.categoryId, scheduleTitle };
+  }, [forwarded, targetId, params?.categoryId, heading]);
 
   const image = selectedDay !== undefined && days ? days[selectedDay]?.image : undefined;
   const preamble = selectedCategory?.start_date ? getCategoryPreamble() : undefined;
@@ -174,7 +189,7 @@ function ScheduleScreen() {
           // A drawing failure of the day's content ends here; its reset clears the chosen day.
           <ErrorBoundaryWrapper resetted={() => setSelectedDay(undefined)}>
             <ScheduleContent
-              heading={params?.title || texts['screen.schedule.heading']}
+              heading={heading}
               subHeading={subHeading}
               image={typeof image === 'string' && image !== '' ? image : undefined}
               showStrip={forwarded?.categoryId === undefined}
@@ -192,6 +207,7 @@ function ScheduleScreen() {
                 isFirstLoad={isLoading}
                 refetch={refetch}
                 canRefresh={canRead && !named}
+                starContext={starContext}
               />
             ) : shown.kind === ScheduleType.CATEGORY_LIST ? (
               <ScheduleCategoryList

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { Color, Fonts } from '../../config';
 import type { Id } from '../../navigation';
+import { StarButton } from '../../components/StarButton';
 import { activeTexts } from '../../texts';
 import { ActiveTimeRowCard } from './ActiveTimeRowCard';
 import {
@@ -29,6 +30,9 @@ export type TimeRowProps = {
   opened: (entryId: Id | undefined) => void;
   /** The same for every row at one text size. */
   layout: TimeRowLayout;
+  /** In the visitor's programme; without it the row has no star. */
+  starred?: boolean;
+  starToggled?: (entryId: Id | undefined) => void;
 };
 
 const LOOK = {
@@ -68,11 +72,14 @@ function TimeRowView({
   index,
   opened,
   layout,
+  starred,
+  starToggled,
 }: TimeRowProps) {
   const active = status === TimeRowStatus.ACTIVE;
   const look = LOOK[status] ?? LOOK[TimeRowStatus.FUTURE];
   const readable = hasVisibleText(description);
   const open = useCallback(() => opened(entryId), [opened, entryId]);
+  const toggle = useCallback(() => starToggled?.(entryId), [starToggled, entryId]);
   const state = STATE_TEXT[status] ?? STATE_TEXT[TimeRowStatus.FUTURE];
 
   // Large text: lines of known height, so that the card holds exactly what it is sized for.
@@ -131,27 +138,37 @@ function TimeRowView({
       >
         {startTime}
       </Text>
-      <TouchableOpacity
-        style={styles.touch}
-        activeOpacity={readable ? 0.4 : 1}
-        disabled={!readable}
-        onPress={open}
-        accessibilityRole={readable ? 'button' : undefined}
-        // Phones read one label; a browser reads the text as it is seen, state included.
-        accessibilityLabel={
-          Platform.OS === 'web' ? undefined : `${startTime}-${endTime} ${title}, ${state}`
-        }
-      >
-        {active ? (
-          <ActiveTimeRowCard style={cardStyle} testID={`time-row-card-${index}`}>
-            {content}
-          </ActiveTimeRowCard>
-        ) : (
-          <View style={cardStyle} testID={`time-row-card-${index}`}>
-            {content}
-          </View>
+      <View style={styles.cardLine}>
+        <TouchableOpacity
+          style={styles.touch}
+          activeOpacity={readable ? 0.4 : 1}
+          disabled={!readable}
+          onPress={open}
+          accessibilityRole={readable ? 'button' : undefined}
+          // Phones read one label; a browser reads the text as it is seen, state included.
+          accessibilityLabel={
+            Platform.OS === 'web' ? undefined : `${startTime}-${endTime} ${title}, ${state}`
+          }
+        >
+          {active ? (
+            <ActiveTimeRowCard style={cardStyle} testID={`time-row-card-${index}`}>
+              {content}
+            </ActiveTimeRowCard>
+          ) : (
+            <View style={cardStyle} testID={`time-row-card-${index}`}>
+              {content}
+            </View>
+          )}
+        </TouchableOpacity>
+        {starred === undefined ? null : (
+          <StarButton
+            starred={starred}
+            slotTitle={title}
+            pressed={toggle}
+            testID={`time-row-star-${index}`}
+          />
         )}
-      </TouchableOpacity>
+      </View>
     </View>
   );
 }
@@ -182,6 +199,7 @@ const styles = StyleSheet.create({
     opacity: 1,
   },
   touch: { flex: 1 },
+  cardLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   card: {
     borderRadius: 8,
     paddingHorizontal: 16,

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components';
 import { ShareButton } from '../../components/ShareButton';
+import { StarButton } from '../../components/StarButton';
 import { Color, Fonts } from '../../config';
 import { RouteName, type RouteParams } from '../../navigation';
 import { screenLink } from '../../navigation/linking';
@@ -18,7 +19,14 @@ import { textOf, type ScheduleEntry } from './scheduleDays';
 
 const texts = activeTexts();
 
-type Props = { entry: ScheduleEntry; day?: string; closed: () => void };
+type Props = {
+  entry: ScheduleEntry;
+  day?: string;
+  closed: () => void;
+  /** In the visitor's programme; without it the window has no star. */
+  starred?: boolean;
+  starToggled?: () => void;
+};
 
 /** The slot as the calendar and a shared link take it; none without a schedule id to find it by. */
 function slotOf(entry: ScheduleEntry, day: string | undefined, params: RouteParams | undefined) {
@@ -38,7 +46,7 @@ function slotOf(entry: ScheduleEntry, day: string | undefined, params: RoutePara
 }
 
 /** A slot's whole title and description over a blur of everything behind it. */
-function TimeRowDetailView({ entry, day, closed }: Props) {
+function TimeRowDetailView({ entry, day, closed, starred, starToggled }: Props) {
   const params = useRoute().params as RouteParams | undefined;
   const slot = useMemo(() => slotOf(entry, day, params), [entry, day, params]);
   const link = useMemo(
@@ -60,9 +68,19 @@ function TimeRowDetailView({ entry, day, closed }: Props) {
             style={StyleSheet.absoluteFill}
           />
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              {textOf(entry.title)}
-            </Text>
+            <View style={styles.titleLine}>
+              <Text style={styles.title} accessibilityRole="header">
+                {textOf(entry.title)}
+              </Text>
+              {starred === undefined || !starToggled ? null : (
+                <StarButton
+                  starred={starred}
+                  slotTitle={textOf(entry.title)}
+                  pressed={starToggled}
+                  testID="time-row-detail-star"
+                />
+              )}
+            </View>
             <Text style={styles.description}>{textOf(entry.description)}</Text>
             {slot && link ? (
               <View style={styles.actions}>
@@ -102,12 +120,13 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   grow: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   title: {
+    flex: 1,
     fontSize: 24,
     fontFamily: Fonts.headingTextBold,
     fontWeight: 'bold',
     color: Color.scheduleModalText,
-    marginBottom: 16,
   },
   description: {
     fontSize: 16,

@@ -20,6 +20,7 @@ import {
 } from './scheduleDays';
 import { TimeRow } from './TimeRow';
 import { TimeRowDetail } from './TimeRowDetail';
+import { useSlotStars, type StarContext } from './useSlotStars';
 
 export type TimeRowListHandle = {
   /** Scrolls, animated, so that row `index`'s centre stands 50 px above the list's middle. */
@@ -34,6 +35,8 @@ export type TimeRowListProps = {
   isFirstLoad: boolean;
   refetch: () => unknown;
   canRefresh: boolean;
+  /** Whose slots these are, for their stars; none: the rows have no star. */
+  starContext?: StarContext;
 };
 
 const keyOf = (_entry: ScheduleEntry, index: number) => String(index);
@@ -46,6 +49,7 @@ function TimeRowListView({
   isFirstLoad,
   refetch,
   canRefresh,
+  starContext,
 }: TimeRowListProps) {
   const list = useRef<FlatList<ScheduleEntry>>(null);
   const visibleHeight = useRef<number | undefined>(undefined);
@@ -108,6 +112,18 @@ function TimeRowListView({
   );
   const closed = useCallback(() => setDetail(undefined), []);
 
+  const stars = useSlotStars(starContext, day);
+  const starToggled = useCallback(
+    (entryId: Id | undefined) => {
+      const entry = entries.find((candidate) => candidate.entryId === entryId);
+      if (entry) stars?.toggle(entry);
+    },
+    [entries, stars],
+  );
+  const detailStarToggled = useCallback(() => {
+    if (detail) stars?.toggle(detail);
+  }, [detail, stars]);
+
   // The clock is read whenever the list draws; nothing redraws it on a timer.
   // eslint-disable-next-line react-hooks/purity -- the statuses are those of the moment drawn
   const now = Date.now();
@@ -123,9 +139,11 @@ function TimeRowListView({
         index={index}
         opened={opened}
         layout={layout}
+        starred={stars?.starredOf(item)}
+        starToggled={starToggled}
       />
     ),
-    [day, routeEntryId, now, opened, layout],
+    [day, routeEntryId, now, opened, layout, stars, starToggled],
   );
 
   const refreshControl = useMemo(
@@ -154,7 +172,15 @@ function TimeRowListView({
         contentContainerStyle={styles.content}
         testID="time-row-list"
       />
-      {detail ? <TimeRowDetail entry={detail} day={day} closed={closed} /> : null}
+      {detail ? (
+        <TimeRowDetail
+          entry={detail}
+          day={day}
+          closed={closed}
+          starred={stars?.starredOf(detail)}
+          starToggled={detailStarToggled}
+        />
+      ) : null}
     </>
   );
 }

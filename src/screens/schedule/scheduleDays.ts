@@ -334,12 +334,18 @@ export function textOf(value: unknown): string {
 }
 
 /** The one-day schedule a category row hands to the schedule it opens. */
-export function forwardedScheduleOf(day: string, group: CategoryGroup) {
+export function forwardedScheduleOf(
+  day: string,
+  group: CategoryGroup,
+  from?: { targetId: unknown; title: string },
+) {
   return {
     schedule: {
       dates: { [day]: { title: group.title, entries: entriesOf(group.entries) } },
       categoryId: group.key,
       categoryName: group.category,
+      // The schedule the group stands in, which names its slots in the visitor's programme.
+      ...(from ? { targetId: from.targetId, scheduleTitle: from.title } : null),
     },
   };
 }

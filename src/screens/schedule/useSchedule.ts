@@ -5,6 +5,8 @@ import { throwUnlessKept } from '../../feedback/keptReads';
 import type { Id } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../../visitor/CategoryContext';
+import { useVisitorOwner } from '../../visitor/useVisitorPlan';
+import { noteScheduleRead } from './programmeReads';
 
 export const SCHEDULE_KEY = 'schedule';
 
@@ -42,14 +44,20 @@ export async function fetchSchedule(path: string, signal?: AbortSignal): Promise
 /**
  * The schedule read (`ScheduleResource`). Without `enabled` the cache never reads by itself,
  * but `refetch` still does. A failed read goes to the screen's frame after the cache's toast,
- * unless it got no answer and the schedule read before is still shown.
+ * unless it got no answer and the schedule read before is still shown. Every answer is laid
+ * over the visitor's starred slots of the schedule.
  */
 export function useSchedule(targetId: Id | undefined, enabled = true, categoryId?: Id) {
   const { selectedCategory } = useContext(CategoryContext);
+  const owner = useVisitorOwner();
   const path = schedulePath(targetId, categoryId, selectedCategory);
   const query = useQuery({
     queryKey: scheduleQueryKey(targetId),
-    queryFn: ({ signal }) => fetchSchedule(path, signal),
+    queryFn: async ({ signal }) => {
+      const body = await fetchSchedule(path, signal);
+      void noteScheduleRead(owner, { targetId, categoryId, body });
+      return body;
+    },
     enabled,
     throwOnError: throwUnlessKept,
   });
