@@ -60,6 +60,8 @@ export const Color = {
   tabBarInActiveColor: navy,
   tabBarBackgroundColor: yellow,
   tabBarBorderTopColor: 'rgba(2,2,94,0.6)',
+  tabBarBadgeBackgroundColor: navy,
+  tabBarBadgeTextColor: nearWhite,
 
   listItemBorderColor: 'rgba(250,250,250, 0.2)',
   listItemTitleColor: nearWhite,

@@ -10,9 +10,15 @@ import {
   TABBAR_FIRST_TITLE,
   TABBAR_SECOND_ICON,
   TABBAR_SECOND_TITLE,
+  IS_USING_MY_PROGRAMME,
+  TABBAR_MY_PROGRAMME_ICON,
+  TABBAR_MY_PROGRAMME_TITLE,
   TABBAR_THIRD_ICON,
   TABBAR_THIRD_TITLE,
 } from '../config';
+import { activeTexts } from '../texts';
+import { unseenChanges } from '../visitor/plan';
+import { useVisitorPlan } from '../visitor/useVisitorPlan';
 import { lazyScreen } from './lazyScreen';
 import { TabName, type TabParamList } from './routes';
 import StartStack from './StartStack';
@@ -20,6 +26,10 @@ import StartStack from './StartStack';
 // The first tab comes with the tab bar; the others follow on demand (or by prefetch).
 const SearchStack = lazyScreen(() => import('./SearchStack'));
 const SettingsScreen = lazyScreen(() => import('../screens/account/SettingsScreen'));
+const MyProgrammeStack = lazyScreen(() => import('./MyProgrammeStack'));
+
+const texts = activeTexts();
+const MY_PROGRAMME_TITLE = texts[TABBAR_MY_PROGRAMME_TITLE];
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -38,7 +48,21 @@ function tabOptions(title: string, icon: string) {
   };
 }
 
+/** The programme's tab, with the number of the organiser's changes the visitor has not opened. */
+function myProgrammeOptions(unseen: number) {
+  const options = tabOptions(MY_PROGRAMME_TITLE, TABBAR_MY_PROGRAMME_ICON);
+  if (unseen === 0) return options;
+  return {
+    ...options,
+    tabBarBadge: unseen,
+    tabBarBadgeStyle: styles.badge,
+    tabBarAccessibilityLabel: `${MY_PROGRAMME_TITLE}, ${texts['screen.my-programme.unseen'].replace('{count}', String(unseen))}`,
+  };
+}
+
 export default function MainTabs() {
+  const { plan } = useVisitorPlan(IS_USING_MY_PROGRAMME);
+  const unseen = unseenChanges(plan);
   return (
     <Tab.Navigator
       initialRouteName={TabName.START}
@@ -67,6 +91,13 @@ export default function MainTabs() {
         component={SearchStack}
         options={tabOptions(TABBAR_SECOND_TITLE, TABBAR_SECOND_ICON)}
       />
+      {IS_USING_MY_PROGRAMME ? (
+        <Tab.Screen
+          name={TabName.MY_PROGRAMME}
+          component={MyProgrammeStack}
+          options={myProgrammeOptions(unseen)}
+        />
+      ) : null}
       <Tab.Screen
         name={TabName.SETTINGS}
         component={SettingsScreen}
@@ -81,4 +112,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', borderTopWidth: 1, borderTopColor: Color.tabBarBorderTopColor },
   filled: { backgroundColor: Color.tabBarBackgroundColor },
   clear: { backgroundColor: 'transparent' },
+  badge: { backgroundColor: Color.tabBarBadgeBackgroundColor, color: Color.tabBarBadgeTextColor },
 });

@@ -9,7 +9,14 @@ import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { APP_CLIENT_NAME, TABBAR_SECOND_TITLE, TABBAR_THIRD_TITLE, WEB_BASE_URL } from '../config';
+import {
+  APP_CLIENT_NAME,
+  TABBAR_MY_PROGRAMME_TITLE,
+  TABBAR_SECOND_TITLE,
+  TABBAR_THIRD_TITLE,
+  WEB_BASE_URL,
+} from '../config';
+import { activeTexts } from '../texts';
 import { RouteName, TabName, type Id, type RouteParams, type TabParamList } from './routes';
 
 /**
@@ -118,6 +125,15 @@ export const linking: LinkingOptions<TabParamList> = {
           ...contentScreens,
         },
       },
+      [TabName.MY_PROGRAMME]: {
+        path: 'my-programme',
+        initialRouteName: RouteName.MY_PROGRAMME,
+        screens: {
+          [RouteName.MY_PROGRAMME]: '',
+          [RouteName.SCHEDULE]: contentScreens[RouteName.SCHEDULE],
+          [RouteName.CONTENT]: contentScreens[RouteName.CONTENT],
+        },
+      },
       [TabName.SETTINGS]: 'settings',
     },
   },
@@ -141,6 +157,8 @@ const ROUTE_TITLES: Record<string, string> = {
   [RouteName.SEARCH]: TABBAR_SECOND_TITLE,
   [TabName.SEARCH]: TABBAR_SECOND_TITLE,
   [TabName.SETTINGS]: TABBAR_THIRD_TITLE,
+  [RouteName.MY_PROGRAMME]: activeTexts()[TABBAR_MY_PROGRAMME_TITLE],
+  [TabName.MY_PROGRAMME]: activeTexts()[TABBAR_MY_PROGRAMME_TITLE],
 };
 
 /** The page title on the web: the screen's own title, then the event's name. */

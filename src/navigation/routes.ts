@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export enum TabName {
   START = 'StartTab',
   SEARCH = 'SearchTab',
+  MY_PROGRAMME = 'MyProgrammeTab',
   SETTINGS = 'SettingsTab',
 }
 
@@ -14,6 +15,7 @@ export enum RouteName {
   CONTENT = 'Content',
   CATEGORY_MODAL = 'CategoryModal',
   SEARCH = 'Search',
+  MY_PROGRAMME = 'MyProgramme',
 }
 
 export type Id = number | string;
@@ -43,10 +45,12 @@ export type StackParamList = {
   [RouteName.CATEGORY_MODAL]: undefined;
   /** `q`: the search text, so that a reload or a link searches it again. */
   [RouteName.SEARCH]: { q?: string } | undefined;
+  [RouteName.MY_PROGRAMME]: undefined;
 };
 
 export type TabParamList = {
   [TabName.START]: NavigatorScreenParams<StackParamList> | undefined;
   [TabName.SEARCH]: NavigatorScreenParams<StackParamList> | undefined;
+  [TabName.MY_PROGRAMME]: NavigatorScreenParams<StackParamList> | undefined;
   [TabName.SETTINGS]: undefined;
 };

@@ -1,9 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { IS_USING_MY_PROGRAMME } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { remoteErrorHandler } from '../../service/errors';
 import { serviceClient } from '../../service/ServiceClient';
 import type { AuthContextValue } from '../../session/AuthContext';
+import { deleteVisitorPlan, useVisitorOwner } from '../../visitor/useVisitorPlan';
 import { texts } from './accountForm';
 
 type Session = Pick<AuthContextValue, 'signOut' | 'accountDeleted'>;
@@ -15,9 +17,12 @@ type Session = Pick<AuthContextValue, 'signOut' | 'accountDeleted'>;
  * the device keeps nothing of the account while the confirmation shows.
  */
 export function useDeleteAccount({ signOut, accountDeleted }: Session) {
+  const owner = useVisitorOwner();
   return useMutation({
     mutationFn: async () => {
       await serviceClient.delete('/account');
+      // The visitor's own plan goes with the account, before the confirmation shows.
+      if (IS_USING_MY_PROGRAMME && owner !== null) await deleteVisitorPlan(owner);
     },
     onSuccess: async () => {
       await accountDeleted();
