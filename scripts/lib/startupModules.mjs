@@ -42,6 +42,23 @@ export const LAZY_ONLY = [
       'src/components/ShareButton',
     ],
   },
+  // The visitor's programme: its store and storage load with the first screen that stars.
+  {
+    library: "the visitor's programme",
+    packages: [],
+    appFiles: [
+      'src/visitor/planStore',
+      'src/visitor/planStorage',
+      'src/components/StarButton',
+      'src/navigation/MyProgrammeStack',
+      'src/screens/schedule/MyProgrammeScreen',
+      'src/screens/schedule/programmeChanges',
+      'src/screens/schedule/programmeDays',
+      'src/screens/schedule/programmeReads',
+      'src/screens/schedule/programmeRefresh',
+      'src/screens/schedule/useSlotStars',
+    ],
+  },
 ];
 
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */

@@ -56,6 +56,8 @@ for (const [library, source] of [
   ['calendar library', '/node_modules/ics/dist/index.js'],
   ['reminders, calendar and sharing', '/src/visitor/reminderPlan.ts'],
   ['reminders, calendar and sharing', '/src/platform/reminders.web.ts'],
+  ["the visitor's programme", '/src/visitor/planStorage.web.ts'],
+  ["the visitor's programme", '/src/screens/schedule/MyProgrammeScreen.tsx'],
 ]) {
   test(`fails on ${source} in the start-up scripts, naming the ${library}`, () => {
     const dir = exportWith(`eager-${library}-${source.length}`, [...shell, source]);
