@@ -1,4 +1,4 @@
-import { normaliseEmail } from './accounts.ts';
+import { addressKey } from './accounts.ts';
 import { HttpError, isRecord } from './http.ts';
 
 /** A change the organiser made to one slot, as the journeys ask for it. */
@@ -49,7 +49,7 @@ export class SlotChanges {
       change.startTime = spec.startTime;
       change.endTime = spec.endTime;
     }
-    const account = normaliseEmail(spec.username);
+    const account = addressKey(spec.username);
     const changes = this.byAccount.get(account) ?? [];
     if (changes.length >= MAX_CHANGES)
       throw new HttpError(400, `At most ${MAX_CHANGES} slot changes per account`);
@@ -64,7 +64,7 @@ export class SlotChanges {
 
   /** The answer of a schedule read with the account's changes laid over it, in their order. */
   apply<T>(account: string | undefined, scheduleId: string, answer: T): T {
-    const mine = account === undefined ? undefined : this.byAccount.get(normaliseEmail(account));
+    const mine = account === undefined ? undefined : this.byAccount.get(addressKey(account));
     const changes = mine?.filter((change) => change.scheduleId === scheduleId);
     if (!changes?.length) return answer;
     const copy = structuredClone(answer);
