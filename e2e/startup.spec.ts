@@ -40,7 +40,7 @@ test('while the login screen waits the signed-in screens are drawn ahead, hidden
   const titleAtLogin = await page.title();
   // Drawn but out of reach: no tab is visible, focusable or named to a screen reader.
   const tabs = page.locator('[role="tab"]');
-  await expect(tabs).toHaveCount(3);
+  await expect(tabs).toHaveCount(4);
   await expect(tabs.first()).toBeHidden();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await email.focus();
