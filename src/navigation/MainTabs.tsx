@@ -1,7 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { BlurView } from 'expo-blur';
 import { Platform, StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import {
   Color,
@@ -33,9 +38,26 @@ const MY_PROGRAMME_TITLE = texts[TABBAR_MY_PROGRAMME_TITLE];
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Off by default on the web, where the tabs would then stay drawn behind the shown one, in the
+// Tab order and in the accessibility tree; on, an inactive tab is `display: none`.
+if (Platform.OS === 'web') enableScreens(true);
+
 type GlyphName = React.ComponentProps<typeof Ionicons>['name'];
 
 const blurred = Platform.OS === 'ios' && TABBAR_BLUR_EFFECT_IOS;
+
+type KeyEvent = { key?: string; preventDefault(): void };
+
+// On the web a tab is a link, which the browser presses with Enter only; a tab takes Space too.
+function WebTabButton(props: BottomTabBarButtonProps) {
+  const { onPress } = props;
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onPress?.(event as never);
+  };
+  return <PlatformPressable {...props} {...({ onKeyDown } as object)} />;
+}
 
 function tabOptions(title: string, icon: string) {
   return {
@@ -68,7 +90,10 @@ export default function MainTabs() {
       initialRouteName={TabName.START}
       screenOptions={{
         headerShown: false,
+        // The phones keep a hidden tab's screens from redrawing until it is shown again.
+        freezeOnBlur: Platform.OS !== 'web',
         tabBarShowLabel: true,
+        tabBarButton: Platform.OS === 'web' ? WebTabButton : undefined,
         // The bar has a fixed height that the screens keep clear of; like the system's own tab
         // bars, its labels keep their size at any system text size (the names reach screen
         // readers whole).

@@ -6,7 +6,11 @@ import type { RouteParams } from './routes';
 
 const isIOS = Platform.OS === 'ios';
 
-export const slideFromRight: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+/** Also keeps a covered screen from redrawing on the phones until it is on top again. */
+export const slideFromRight: NativeStackNavigationOptions = {
+  animation: 'slide_from_right',
+  freezeOnBlur: Platform.OS !== 'web',
+};
 
 /** Content screens of the Start stack: blurred and floating on iOS, filled above the screen elsewhere. */
 export function startHeader(params: RouteParams | undefined): NativeStackNavigationOptions {

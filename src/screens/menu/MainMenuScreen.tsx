@@ -12,7 +12,7 @@ import {
   SHOW_LOGO_MAIN_MENU,
 } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
-import { openRoute } from '../../navigation';
+import { openAcrossTabs } from '../../navigation';
 import { PushNotifications } from '../../session/pushNotifications';
 import { PushSetup } from '../../session/PushSetup';
 import { ReminderSetup } from '../../visitor/ReminderSetup';
@@ -87,7 +87,7 @@ function MainMenuScreen() {
   const { isLoading, menu } = useMainMenu();
   const navigated = useCallback<MenuTileProps['navigated']>(
     (targetId, targetScreen, title) => {
-      openRoute(navigation, targetScreen, { targetId, title });
+      openAcrossTabs(navigation, targetScreen, { targetId, title });
     },
     [navigation],
   );
