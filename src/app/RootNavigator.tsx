@@ -72,13 +72,21 @@ function useWaitForFirstMenu(outcome: RootOutcome, flags: RootFlags): boolean {
   }
   useEffect(() => {
     if (!waiting) return undefined;
-    const done = () => setWaiting(false);
+    let active = true;
+    const done = () => {
+      if (active) setWaiting(false);
+    };
     const timer = setTimeout(done, MENU_WAIT_MS);
+    // The cache also tells of reads that a screen adds while it draws (the signed-in screens
+    // are drawn ahead meanwhile); this root's update must wait until that draw is over.
     const unsubscribe = client.getQueryCache().subscribe(() => {
-      if (!menuReadPending(client)) done();
+      queueMicrotask(() => {
+        if (!menuReadPending(client)) done();
+      });
     });
     if (!menuReadPending(client)) done();
     return () => {
+      active = false;
       clearTimeout(timer);
       unsubscribe();
     };
