@@ -200,3 +200,38 @@ test('with the keyboard alone: sign in, open an article from its tile and come b
   await expect(exportButton).toHaveCount(0);
   await expect(tile(page, 'Welcome')).toBeVisible();
 });
+
+test('the focus moves into each new screen, and back to the control that opened it on return', async ({
+  page,
+}, testInfo) => {
+  const email = uniqueEmail(testInfo, 'keys-focus');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(tile(page, 'Welcome')).toBeVisible();
+  // The start screen has no heading: its first tile takes the focus, and Tab goes on to the next.
+  await expect.poll(() => focused(page)).toBe('button Programme');
+  expect(await tabStops(page, 1)).toEqual([expect.stringMatching(/^button News/)]);
+
+  await tabTo(page, /^button Welcome$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Export as PDF' })).toBeVisible();
+  await expect.poll(() => focused(page)).toMatch(/^(heading|h\d) Welcome$/);
+  const [next] = await tabStops(page, 1);
+  expect(next).not.toMatch(/^(tab|body)/);
+  // The opening-hours table has nothing to press: its frame is no Tab stop.
+  expect(await tabStops(page, 30)).not.toContain('iframe');
+
+  await tabTo(page, /back/i);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('button Welcome');
+
+  // A tab chosen in the tab bar keeps the focus.
+  await tabTo(page, /^tab Settings$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await focused(page)).toBe('tab Settings');
+});

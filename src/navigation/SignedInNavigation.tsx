@@ -1,7 +1,15 @@
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { createScreenFocus, type ScreenFocus } from '../platform/screenFocus';
 
 import { documentTitleOptions, linking, useFreshStartAfterLeaving } from './linking';
 import MainTabs from './MainTabs';
+import type { TabParamList } from './routes';
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
 
@@ -11,8 +19,26 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transp
  */
 export default function SignedInNavigation() {
   useFreshStartAfterLeaving();
+  const navigation = useNavigationContainerRef<TabParamList>();
+  const focus = useRef<ScreenFocus | undefined>(undefined);
+  // Runs when the sign-in shows what was drawn ahead, so the first screen takes the focus.
+  useEffect(() => {
+    const follow = createScreenFocus();
+    focus.current = follow;
+    follow.shown(navigation.getCurrentRoute()?.key);
+    return () => {
+      follow.stop();
+      focus.current = undefined;
+    };
+  }, [navigation]);
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitleOptions}
+      onStateChange={() => focus.current?.shown(navigation.getCurrentRoute()?.key)}
+    >
       <MainTabs />
     </NavigationContainer>
   );

@@ -60,6 +60,8 @@ function TableFrame({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(0);
   const srcDoc = useMemo(() => tableDocument(html), [html]);
+  // Without links the frame holds nothing to press, and as a Tab stop it shows no ring.
+  const hasLinks = useMemo(() => /<a\s[^>]*href=/i.test(html), [html]);
 
   const measure = useCallback(() => {
     const inner = innerDocument(frame.current);
@@ -92,6 +94,7 @@ function TableFrame({ html }: { html: string }) {
     <iframe
       ref={frame}
       title="Table"
+      tabIndex={hasLinks ? undefined : -1}
       sandbox="allow-same-origin"
       srcDoc={srcDoc}
       onLoad={loaded}
