@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, login, registerViaApi, screenshot, test, uniqueEmail } from './helpers';
+import { expect, login, registerViaApi, screenshot, test, tile, uniqueEmail } from './helpers';
 
 const PASSWORD = 'wide-window-pass';
 // The widest the app is laid out (PHONE_COLUMN_WIDTH).
@@ -66,3 +66,59 @@ for (const viewport of [
     await screenshot(page, testInfo, `settings-${viewport.width}x${viewport.height}`);
   });
 }
+
+test('at 1280×800 article tables and pictures and the slot detail take the column as their width', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const email = uniqueEmail(testInfo, 'wide-content');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await login(page, email, PASSWORD);
+  const left = (1280 - COLUMN) / 2;
+  const inColumn = async (locator: ReturnType<Page['locator']>) => {
+    const { x, width } = await box(page, locator);
+    expect(x).toBeGreaterThanOrEqual(left - 0.5);
+    expect(x + width).toBeLessThanOrEqual(left + COLUMN + 0.5);
+  };
+
+  // Every column of a table shows whole inside its frame, and the frame inside the column.
+  for (const [title, cells] of [
+    ['Tickets', ['Ticket', 'Price', 'Includes', '1 100 SEK']],
+    ['Welcome', ['Place', 'Opens', 'Closes', '23:59']],
+  ] as const) {
+    await page.getByRole('tab', { name: 'Start', exact: true }).click();
+    await tile(page, title).click();
+    const frame = page.locator('iframe[title="Table"]');
+    await frame.scrollIntoViewIfNeeded();
+    await inColumn(frame);
+    const frameWidth = (await box(page, frame)).width;
+    for (const cell of cells) {
+      const found = frame.contentFrame().getByText(cell, { exact: true });
+      const inner = await found.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        return {
+          left: rect.left,
+          right: rect.right,
+          clipped: element.scrollWidth > element.clientWidth,
+        };
+      });
+      expect(inner.left, cell).toBeGreaterThanOrEqual(0);
+      expect(inner.right, cell).toBeLessThanOrEqual(frameWidth + 0.5);
+      expect(inner.clipped, cell).toBe(false);
+    }
+    if (title === 'Welcome') await inColumn(page.getByRole('img', { name: 'The lake at dusk' }));
+    await screenshot(page, testInfo, `article-${title}-1280x800`);
+    await page.getByRole('link', { name: 'Go back' }).click();
+  }
+
+  await page.getByRole('button', { name: 'Programme', exact: true }).click();
+  await page
+    .getByRole('button', { name: /READ MORE/ })
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await inColumn(page.getByTestId('time-row-detail'));
+  await screenshot(page, testInfo, 'slot-detail-1280x800');
+});

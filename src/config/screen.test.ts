@@ -1,4 +1,5 @@
 import {
+  columnWidthOf,
   hasBigMenuIcon,
   isSmallHeight,
   layoutLength,
@@ -7,6 +8,16 @@ import {
 } from './screen';
 
 describe('screen classes', () => {
+  // On the web the screens stand in the phone column; "the window's width" is its width.
+  it.each([
+    ['web', 1280, 430],
+    ['web', 390, 390],
+    ['ios', 1280, 1280],
+    ['android', 390, 390],
+  ])('on %s a window %p wide lays the screens out %p wide', (os, width, column) => {
+    expect(columnWidthOf(width, os)).toBe(column);
+  });
+
   it.each([
     [667, true, '135px'],
     [668, false, '200px'],

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, type DimensionValue } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions, type DimensionValue } from 'react-native';
 
 // Measured once at start-up; later window changes do not reflow these classes.
 const window = Dimensions.get('window');
@@ -24,10 +24,21 @@ export function hasBigMenuIcon(width: number): boolean {
 /** The widest the app is laid out on the web; a wider window shows it in a centred column. */
 export const PHONE_COLUMN_WIDTH = 430;
 
+/**
+ * What the screens take as "the window's width": on the web, where they stand in the phone
+ * column, the column's width.
+ */
+export function columnWidthOf(windowWidth: number, os: string = Platform.OS): number {
+  return os === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
+}
+
+/** `columnWidthOf` the current window, following its changes. */
+export function useColumnWidth(): number {
+  return columnWidthOf(useWindowDimensions().width);
+}
+
 export const SCREEN_HEIGHT = window.height;
-export const SCREEN_WIDTH = Math.round(
-  Platform.OS === 'web' ? Math.min(window.width, PHONE_COLUMN_WIDTH) : window.width,
-);
+export const SCREEN_WIDTH = Math.round(columnWidthOf(window.width));
 export const IS_SMALL_SCREEN = isSmallHeight(SCREEN_HEIGHT);
 export const WIDTH_CLASS = widthClassOf(SCREEN_WIDTH);
 export const HAS_BIG_MENU_ICON = hasBigMenuIcon(SCREEN_WIDTH);

@@ -1,5 +1,4 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, {
   defaultSystemFonts,
   HTMLContentModel,
@@ -8,7 +7,7 @@ import RenderHtml, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
-import { Color, Fonts, fontFamilies } from '../../config';
+import { Color, Fonts, fontFamilies, useColumnWidth } from '../../config';
 import { openBodyLink } from './bodyLinks';
 import { tableSupport } from './tableSupport';
 
@@ -67,7 +66,7 @@ export type HtmlBodyProps = {
 
 /** An article's body with native text and views; redraws only when `content` changes. */
 function HtmlBodyView({ content }: HtmlBodyProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const source = useMemo(() => ({ html: content }), [content]);
   return <RenderHtml {...HTML_PROPS} source={source} contentWidth={Math.max(0, width - 32)} />;
 }

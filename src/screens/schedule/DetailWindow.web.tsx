@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { PHONE_COLUMN_WIDTH } from '../../config';
 import { useModalFocus } from '../../platform/modalFocus';
 
 /** `label` names the window for screen readers (the slot's title). */
@@ -20,7 +21,8 @@ export function DetailWindow({ closed, label, children }: DetailWindowProps) {
   // Drawn into the page's body: inside the screen, the stack's layers would stay above it.
   return createPortal(
     <View ref={layer} style={styles.layer} role="dialog" aria-modal aria-label={label}>
-      {children}
+      {/* Over the phone column, as wide as the screens, not across the whole window. */}
+      <View style={styles.column}>{children}</View>
     </View>,
     document.body,
   );
@@ -31,5 +33,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     position: 'fixed' as 'absolute',
     zIndex: 9000,
+    alignItems: 'center',
   },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH },
 });
