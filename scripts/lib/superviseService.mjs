@@ -19,7 +19,7 @@ export async function superviseService({ start, say, startCommand, now = Date.no
   const watch = (service) => {
     service.child.once('exit', (code, signal) => {
       if (stopping) return;
-      settled = restart(code ?? signal);
+      settled = restart(signal ?? `exit code ${code}`);
     });
   };
 
