@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-// Icons load their font on first draw and then redraw outside act(); loading it once up
-// front keeps test output free of that noise.
-beforeAll(() => Font.loadAsync(Ionicons.font));
+import { loadFullSet } from '../src/components/Icon';
+
+// Icons load their font and (past the start-up glyphs) their glyph set on first draw, and
+// then redraw outside act(); loading both once up front keeps that out of every test.
+beforeAll(() => Promise.all([Font.loadAsync(Ionicons.font), loadFullSet()]));

@@ -20,9 +20,18 @@ export type ProviderOptions = {
   navigation?: boolean;
 };
 
+// A client's caches keep timers (garbage collection of unused reads and writes, minutes
+// long) that would outlive the test and hold its worker: each is cleared after its test.
+const clients = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of clients) client.clear();
+  clients.clear();
+});
+
 /** The providers of the root, around one screen; returns a user-event session as well. */
 export function renderWithProviders(element: ReactElement, options: ProviderOptions = {}) {
   const queryClient = options.queryClient ?? createQueryClient();
+  clients.add(queryClient);
   const auth: AuthContextValue = {
     signIn: async () => undefined,
     signOut: async () => undefined,

@@ -85,3 +85,14 @@ Dimensions.set({
   window: { ...Dimensions.get('window'), fontScale: 1 },
   screen: { ...Dimensions.get('screen'), fontScale: 1 },
 });
+
+// The crash reporter's SDK starts a clean-up interval as soon as it is imported (its tracing
+// keeps an expiring map) and stops it only at the interval's first run. In a test worker that
+// timer outlives the last test and the worker has to be killed ("failed to exit gracefully"):
+// the SDK's intervals do not hold the worker here. They still run while the worker lives.
+const realSetInterval = global.setInterval;
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const timer = realSetInterval(...args);
+  if (/[\\/]@sentry[\\/]react-native[\\/]/.test(new Error().stack ?? '')) timer.unref?.();
+  return timer;
+}) as typeof setInterval;

@@ -6,7 +6,8 @@ import { startServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { readMenuAhead } from '../screens/menu/useMainMenu';
 import { CategoryContext, type Category } from '../visitor/CategoryContext';
-import { serviceClient } from '../service/ServiceClient';
+import { whenIdle } from '../platform/idle';
+import { loadServiceClient, serviceClient } from '../service/ServiceClient';
 import RootNavigator, { rootOutcome, type RootFlags } from './RootNavigator';
 import { useState, type ReactNode } from 'react';
 
@@ -60,6 +61,13 @@ function renderRoot(isLoggedIn: boolean, flags: RootFlags) {
 // The tab bar's code is loaded on demand: its first load here also transforms it for jest.
 const tabsShown = () => screen.findByRole('button', { name: 'Settings' }, { timeout: 15000 });
 const loginShown = () => screen.findByRole('button', { name: 'Log in' });
+// While the login screen waits, the tab bar's code is fetched in idle moments and then drawn
+// ahead: a test that ends at the login screen lets that finish inside act().
+const aheadSettled = () =>
+  act(async () => {
+    await Promise.all([import('../navigation/SignedInNavigation'), loadServiceClient()]);
+    for (let moment = 0; moment < 5; moment += 1) await whenIdle();
+  });
 
 describe('RootNavigator', () => {
   it.each<[string, boolean, RootFlags, 'tabs' | 'login']>([
@@ -80,7 +88,7 @@ describe('RootNavigator', () => {
     ],
   ])('%s shows the %s', async (_case, isLoggedIn, flags, outcome) => {
     renderRoot(isLoggedIn, flags);
-    await (outcome === 'tabs' ? tabsShown() : loginShown());
+    await (outcome === 'tabs' ? tabsShown() : loginShown().then(aheadSettled));
     if (!flags.isUsingCategories || !isLoggedIn) {
       expect(server.requests.filter((request) => request.path === '/api/categories')).toEqual([]);
     }

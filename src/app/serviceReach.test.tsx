@@ -2,6 +2,7 @@ import { focusManager, QueryClientProvider, useQuery } from '@tanstack/react-que
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Image, Text, type AppStateStatus } from 'react-native';
 
+import { captureCaughtErrors } from '../../test/caughtErrors';
 import { sendJson } from '../../test/httpServer';
 import { reportNetwork } from '../../test/network';
 import { pathService, type Answer } from '../../test/pathService';
@@ -124,9 +125,15 @@ const triggers: [string, () => Promise<void> | void][] = [
 ];
 
 describe('a failure frame', () => {
+  let caught: ReturnType<typeof captureCaughtErrors>;
+  beforeEach(() => {
+    caught = captureCaughtErrors();
+  });
+
   it.each(triggers)('of a read that got no answer reads again when %s', async (_case, back) => {
     renderInCache(<Speakers />);
     await untilFrame();
+    expect(caught.reported()).toEqual([expect.objectContaining({ name: 'ServiceFailure' })]);
     await missMenu();
     reachable = true;
     const before = service.paths().length;
@@ -157,6 +164,12 @@ describe('a failure frame', () => {
     status = 500;
     renderInCache(<Speakers />);
     await untilFrame();
+    expect(caught.reported()).toEqual([
+      expect.objectContaining({
+        name: 'ServiceFailure',
+        response: expect.objectContaining({ status: 500 }),
+      }),
+    ]);
     status = 200;
     for (const [, back] of triggers) await act(async () => back());
     await quietly();

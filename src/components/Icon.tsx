@@ -28,7 +28,8 @@ const StartIcons = createIconSet(
 let FullSet: typeof Ionicons | undefined;
 let loading: Promise<void> | undefined;
 
-function loadFullSet(): Promise<void> {
+/** Fetches the full glyph set now, so that no icon has to wait for it when it is drawn. */
+export function loadFullSet(): Promise<void> {
   loading ??= import('@expo/vector-icons/Ionicons').then(
     (module) => {
       FullSet = module.default;

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { captureCaughtErrors } from '../../test/caughtErrors';
 import { lazyScreen, prefetchLazyScreens } from './lazyScreen';
 
 type Module = { default: () => React.JSX.Element };
@@ -56,11 +57,13 @@ it('draws prefetched code at once, without the loader', async () => {
 it('shows the loader while the code comes, the failure frame when it cannot, and tries again on reset', async () => {
   const flaky = pendingModule('Flaky');
   const Screen = lazyScreen(flaky.load);
+  const caught = captureCaughtErrors();
   render(<Screen />);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   await act(async () => flaky.calls[0].reject(new Error('Network request failed')));
   expect(await screen.findByText('Network request failed')).toBeTruthy();
+  expect(caught.reported()).toEqual([new Error('Network request failed')]);
 
   await userEvent.setup().press(screen.getByRole('button', { name: 'Reset' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -5,6 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { captureCaughtErrors } from '../../../test/caughtErrors';
 import { fixClock } from '../../../test/clock';
 import { sendJson, sendText } from '../../../test/httpServer';
 import { ANY_PATH, pathService } from '../../../test/pathService';
@@ -297,9 +298,11 @@ describe('answers the screen cannot show as days', () => {
 
   it('shows a failed read in the failure frame, whose reset reads again', async () => {
     answers['/schedule/100'] = { status: 500, body: { error: 'The schedule is resting' } };
+    const caught = captureCaughtErrors();
     const { user } = renderSchedule({ targetId: 100 });
 
     const reset = await screen.findByRole('button', { name: 'Reset' });
+    expect(caught.reported()).toEqual([expect.objectContaining({ name: 'ServiceFailure' })]);
     expect(screen.getAllByText('The schedule is resting').length).toBeGreaterThan(0);
     answers['/schedule/100'] = { status: 200, body: PROGRAMME };
     await user.press(reset);
