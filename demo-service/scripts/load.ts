@@ -263,12 +263,16 @@ async function main() {
       samples.filter((s) => s.route === 'login' && s.ok).map((s) => s.ms),
       99,
     );
+
+    lines.push('');
     lines.push(
       `goal: login p99 < 1000 ms (logins taken): ${loginP99.toFixed(0)} ms ${loginP99 < 1000 ? 'met' : 'NOT met'}`,
     );
-    lines.push('');
     lines.push(
       `goal: login throughput >= 2/3 of the limit (${goal.toFixed(0)}/s): ${loginRate.toFixed(1)}/s ${loginRate >= goal ? 'met' : 'NOT met'}`,
+    );
+    lines.push(
+      `  (on a shared machine: ${((loginRate / availableNow) * 100).toFixed(0)} % of the hashes/s all cores gave just before the run)`,
     );
     lines.push(
       `goal: 0 errors, nothing lost: ${errors === 0 && inFlight === 0 ? 'met' : 'NOT met'}`,
