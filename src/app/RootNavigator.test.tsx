@@ -70,6 +70,10 @@ const aheadSettled = () =>
   });
 
 describe('RootNavigator', () => {
+  // A cold jest cache transforms the whole tab bar on its first load, which takes over a
+  // minute on a busy machine: done once here, so that the cases time only the app.
+  beforeAll(() => import('../navigation/SignedInNavigation'), 120000);
+
   it.each<[string, boolean, RootFlags, 'tabs' | 'login']>([
     ['rounds off, signed in', true, { isUsingCategories: false, isAuthEnabled: true }, 'tabs'],
     ['rounds off, signed out', false, { isUsingCategories: false, isAuthEnabled: true }, 'login'],
