@@ -27,7 +27,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   // The app uses no Expo Router, but the CLI looks for its folder and, finding src/app, says
   // it uses that one. Naming the folder it already picks keeps every build the same, quietly.
-  extra: { router: { root: 'src/app' } },
+  extra: {
+    router: { root: 'src/app' },
+    ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+  },
   plugins: [
     'expo-asset',
     'expo-font',
@@ -37,7 +40,6 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-web-browser',
   ],
-  ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
 };
 
 export default config;

@@ -18,3 +18,24 @@ it('the CLI finds its router folder in the config and says nothing about src/app
     log.mockRestore();
   }
 });
+
+describe('the push project', () => {
+  const before = process.env.EAS_PROJECT_ID;
+  afterEach(() => {
+    if (before === undefined) delete process.env.EAS_PROJECT_ID;
+    else process.env.EAS_PROJECT_ID = before;
+  });
+
+  it.each([
+    [undefined, { router: { root: 'src/app' } }],
+    ['a1b2c3', { router: { root: 'src/app' }, eas: { projectId: 'a1b2c3' } }],
+  ])('with EAS_PROJECT_ID %p, extra is %p', (projectId, extra) => {
+    if (projectId === undefined) delete process.env.EAS_PROJECT_ID;
+    else process.env.EAS_PROJECT_ID = projectId;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const built = require('../../app.config').default as { extra?: unknown };
+      expect(built.extra).toEqual(extra);
+    });
+  });
+});
