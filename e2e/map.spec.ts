@@ -22,6 +22,32 @@ async function signIn(page: Page, testInfo: TestInfo): Promise<void> {
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 const locationPicker = (page: Page) => page.getByTestId('mapLocationPicker');
 
+/** Names that cover another name or a pin, or reach beyond the map's box. */
+async function labelProblems(page: Page): Promise<string[]> {
+  return page.locator('.leaflet-container').evaluate((container) => {
+    const box = container.getBoundingClientRect();
+    const shown = Array.from(container.querySelectorAll<HTMLElement>('.event-map-marker__label'))
+      .filter((label) => getComputedStyle(label).visibility !== 'hidden')
+      .map((label) => ({ name: label.textContent ?? '', rect: label.getBoundingClientRect() }));
+    const pins = Array.from(container.querySelectorAll('.event-map-marker__pin')).map((pin) =>
+      pin.getBoundingClientRect(),
+    );
+    const crosses = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const problems: string[] = [];
+    for (const [index, { name, rect }] of shown.entries()) {
+      if (rect.left < box.left || rect.right > box.right + 0.5)
+        problems.push(`${name}: beyond the map`);
+      for (const other of shown.slice(index + 1)) {
+        if (crosses(rect, other.rect)) problems.push(`${name} / ${other.name}`);
+      }
+      if (pins.some((pin) => crosses(rect, pin))) problems.push(`${name}: over a pin`);
+    }
+    return problems;
+  });
+}
+
 async function markerTitles(page: Page): Promise<string[]> {
   return markers(page).evaluateAll((icons) =>
     icons.map((icon) => icon.getAttribute('title') ?? ''),
@@ -48,6 +74,8 @@ test('the venue map shows its six markers by name; one location can be singled o
   }
   for (const name of VENUE)
     await expect(markers(page).getByText(name, { exact: true })).toBeVisible();
+  // Each name stands where it is free: over no other name or pin, and inside the map.
+  expect(await labelProblems(page)).toEqual([]);
 
   // By keyboard: the toggle opens the panel, whose pickers list "All" and then the locations.
   const toggle = page.getByRole('button', { name: 'Show options' });
@@ -55,10 +83,8 @@ test('the venue map shows its six markers by name; one location can be singled o
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Hide options' })).toBeVisible();
   await expect(locationPicker(page).locator('option')).toHaveText(['All', ...VENUE]);
-  // One tile address draws one kind of map: the others show as unavailable.
-  const types = page.getByTestId('mapTypePicker').locator('option');
-  await expect(types).toHaveText(['Standard', 'Satellite', 'Hybrid', 'Terrain']);
-  await expect(types.and(page.locator(':disabled'))).toHaveCount(3);
+  // One tile address draws one kind of map: there is no type to pick.
+  await expect(page.getByTestId('mapTypePicker')).toHaveCount(0);
 
   await locationPicker(page).selectOption({ label: 'Pier & ferry terminal' });
   await expect(markers(page)).toHaveCount(1);
@@ -72,7 +98,7 @@ test('the venue map shows its six markers by name; one location can be singled o
   await expect(page.getByRole('button', { name: 'Show options' })).toBeVisible();
 });
 
-test('a map without locations, opened from a search hit, shows the map and only "All"', async ({
+test('a map without locations, opened from a search hit, has its title, says it has no places and shows only "All"', async ({
   page,
 }, testInfo) => {
   await signIn(page, testInfo);
@@ -82,6 +108,12 @@ test('a map without locations, opened from a search hit, shows the map and only 
 
   await expect(page.locator('.leaflet-container')).toBeVisible();
   await expect(markers(page)).toHaveCount(0);
+  await expect(page.getByText('No places are marked on this map yet.')).toBeVisible();
+  // The hit's title heads the screen, and the back control stays clear of the zoom buttons.
+  await expect(page.getByRole('heading', { name: 'Charging points' })).toBeVisible();
+  const back = await page.getByRole('link', { name: 'Go back' }).boundingBox();
+  const zoomIn = await page.getByRole('button', { name: 'Zoom in' }).boundingBox();
+  expect(back && zoomIn && back.y + back.height <= zoomIn.y + 0.5).toBe(true);
   await page.getByRole('button', { name: 'Show options' }).click();
   await expect(locationPicker(page).locator('option')).toHaveText(['All']);
 });

@@ -1,7 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import SearchScreen from '../screens/search/SearchScreen';
-import { floatingBlurredHeader, floatingHeader, slideFromRight } from './headerOptions';
+import {
+  floatingBlurredHeader,
+  floatingHeader,
+  slideFromRight,
+  startHeader,
+} from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { RouteName, type StackParamList } from './routes';
 
@@ -23,7 +28,12 @@ export default function SearchStack() {
         component={ArticleScreen}
         options={floatingBlurredHeader}
       />
-      <Stack.Screen name={RouteName.MAP} component={MapScreen} options={floatingHeader} />
+      {/* The map has no heading of its own, and its controls need the space under the header. */}
+      <Stack.Screen
+        name={RouteName.MAP}
+        component={MapScreen}
+        options={({ route }) => startHeader(route.params)}
+      />
       <Stack.Screen name={RouteName.SCHEDULE} component={ScheduleScreen} options={floatingHeader} />
     </Stack.Navigator>
   );

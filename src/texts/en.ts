@@ -40,6 +40,7 @@ export const en = {
   'hook.auth.error.logout': 'Logout failed, please try again',
   'hook.auth.error.invalid-session': 'Your session has expired. Please log in again',
   'screen.map.all-locations': 'All',
+  'screen.map.no-locations': 'No places are marked on this map yet.',
   'screen.map.type.standard': 'Standard',
   'screen.map.type.satellite': 'Satellite',
   'screen.map.type.hybrid': 'Hybrid',

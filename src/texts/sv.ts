@@ -48,6 +48,7 @@ export const sv: Record<TextKey, string> = {
   'hook.auth.error.invalid-session':
     'Din session är inte längre giltig. Du måste logga in på nytt för att åtgärda problemet',
   'screen.map.all-locations': 'Alla',
+  'screen.map.no-locations': 'Inga platser är utmärkta på den här kartan ännu.',
   'screen.map.type.standard': 'Standard',
   'screen.map.type.satellite': 'Satellit',
   'screen.map.type.hybrid': 'Hybrid',

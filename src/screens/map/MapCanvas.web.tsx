@@ -65,6 +65,42 @@ function PinView({ marker }: { marker: MapMarker }) {
 
 const Pin = memo(PinView);
 
+const crosses = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const inside = (a: DOMRect, box: DOMRect) =>
+  a.left >= box.left && a.right <= box.right && a.top >= box.top && a.bottom <= box.bottom;
+const zOf = (marker: HTMLElement) => Number(marker.parentElement?.style.zIndex) || 0;
+
+/**
+ * Puts each name where it is free: right of its pin, else left of it, else nowhere. Names of
+ * markers on top are placed first, and no name covers a pin or another name or leaves the map.
+ */
+export function placeLabels(container: HTMLElement): void {
+  const box = container.getBoundingClientRect();
+  const markers = Array.from(container.querySelectorAll<HTMLElement>('.event-map-marker')).sort(
+    (a, b) => zOf(b) - zOf(a),
+  );
+  const taken = markers.map((marker) =>
+    marker.querySelector('.event-map-marker__pin')!.getBoundingClientRect(),
+  );
+  for (const marker of markers) {
+    const label = marker.querySelector<HTMLElement>('.event-map-marker__label');
+    if (!label) continue;
+    marker.classList.remove('event-map-marker--bare');
+    const side = ['', 'event-map-marker--left'].find((name) => {
+      marker.classList.toggle('event-map-marker--left', name !== '');
+      const rect = label.getBoundingClientRect();
+      return inside(rect, box) && !taken.some((other) => crosses(rect, other));
+    });
+    if (side === undefined) {
+      marker.classList.remove('event-map-marker--left');
+      marker.classList.add('event-map-marker--bare');
+    } else {
+      taken.push(label.getBoundingClientRect());
+    }
+  }
+}
+
 export function MapCanvas({ ref, markers, ready }: MapCanvasProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
   const latest = useRef(markers);
@@ -99,6 +135,22 @@ export function MapCanvas({ ref, markers, ready }: MapCanvasProps) {
     }),
     [map],
   );
+
+  // Names are placed anew whenever the view or the markers change.
+  useEffect(() => {
+    if (!map) return undefined;
+    let frame = 0;
+    const place = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => placeLabels(map.getContainer()));
+    };
+    place();
+    map.on('zoomend moveend resize', place);
+    return () => {
+      cancelAnimationFrame(frame);
+      map.off('zoomend moveend resize', place);
+    };
+  }, [map, markers]);
 
   // The screen's layout may settle after the map measured its box; measure again on changes.
   useEffect(() => {

@@ -17,13 +17,11 @@ const locationColor = onLightLayer ? Color.black : Color.bright;
 const typeColor = onLightLayer ? '#000' : Color.bright;
 
 const typeLabel = (type: string) => texts[`screen.map.type.${type}` as TextKey];
+// Only the types this platform's map can draw are offered; with one, there is nothing to pick.
+const OFFERED_TYPES = MAP_TYPES.filter((type) => AVAILABLE_MAP_TYPES.includes(type));
 // The text tables hold no names for the pickers: the type picker is named by its choices.
-const typesName = MAP_TYPES.map(typeLabel).join(', ');
-// A type that this platform's map cannot draw shows, but cannot be chosen.
-const TYPE_ENTRIES = MAP_TYPES.map((type) => ({
-  label: typeLabel(type),
-  enabled: AVAILABLE_MAP_TYPES.includes(type),
-}));
+const typesName = OFFERED_TYPES.map(typeLabel).join(', ');
+const TYPE_ENTRIES = OFFERED_TYPES.map((type) => ({ label: typeLabel(type) }));
 
 type MapOptionsPanelProps = {
   /** The map's title, which names the location picker. */
@@ -50,8 +48,8 @@ function MapOptionsPanelView({ title, locations, options, changed }: MapOptionsP
   );
   const typeChosen = useCallback(
     (index: number) => {
-      const type = MAP_TYPES[index];
-      if (type && AVAILABLE_MAP_TYPES.includes(type)) changed({ ...options, type });
+      const type = OFFERED_TYPES[index];
+      if (type) changed({ ...options, type });
     },
     [changed, options],
   );
@@ -68,16 +66,18 @@ function MapOptionsPanelView({ title, locations, options, changed }: MapOptionsP
           chosen={locationChosen}
         />
       </View>
-      <View style={[styles.half, onLightLayer && styles.lightLayer]}>
-        <MapPicker
-          accessibilityLabel={typesName}
-          testID="mapTypePicker"
-          entries={TYPE_ENTRIES}
-          selectedIndex={MAP_TYPES.indexOf(options.type)}
-          color={typeColor}
-          chosen={typeChosen}
-        />
-      </View>
+      {TYPE_ENTRIES.length > 1 ? (
+        <View style={[styles.half, onLightLayer && styles.lightLayer]}>
+          <MapPicker
+            accessibilityLabel={typesName}
+            testID="mapTypePicker"
+            entries={TYPE_ENTRIES}
+            selectedIndex={OFFERED_TYPES.indexOf(options.type)}
+            color={typeColor}
+            chosen={typeChosen}
+          />
+        </View>
+      ) : null}
     </BlurView>
   );
 }

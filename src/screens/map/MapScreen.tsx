@@ -1,9 +1,10 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton, Loader, ScreenBackground } from '../../components';
+import { Color, Fonts } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import type { RouteName, StackParamList } from '../../navigation';
 import { activeTexts } from '../../texts';
@@ -95,6 +96,14 @@ function MapScreen() {
           ready={frameSoon}
           pressed={handOff}
         />
+        {locations.length === 0 ? (
+          // Without places the map is only a plain world; the screen says why.
+          <View style={styles.empty} pointerEvents="none">
+            <Text style={styles.emptyText} role="status">
+              {texts['screen.map.no-locations']}
+            </Text>
+          </View>
+        ) : null}
         <View style={[styles.controls, { paddingBottom: tabBarHeight }]} pointerEvents="box-none">
           {optionsVisible ? (
             <MapOptionsPanel
@@ -120,4 +129,17 @@ export default withErrorBoundary(MapScreen, [MAP_KEY]);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 16, paddingHorizontal: 16 },
+  empty: { position: 'absolute', left: 16, right: 16, top: '35%', alignItems: 'center' },
+  emptyText: {
+    backgroundColor: Color.searchBackgroundColor,
+    color: Color.textColor,
+    fontFamily: Fonts.bodyTextRegular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

@@ -18,6 +18,11 @@ const MARKER_CSS = `
 .event-map-marker__label {
   margin-left: 6px; padding: 2px 6px; border-radius: 4px; font-size: 13px; line-height: 18px;
 }
+/* Where the right side is taken or outside the map, the name stands left of the pin. */
+.event-map-marker--left { left: auto; right: 0; flex-direction: row-reverse; }
+.event-map-marker--left .event-map-marker__label { margin-left: 0; margin-right: 6px; }
+/* Where neither side is free, the pin goes without its name (the marker keeps it as title). */
+.event-map-marker--bare .event-map-marker__label { visibility: hidden; }
 `;
 
 let applied = false;
