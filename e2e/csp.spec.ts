@@ -17,7 +17,13 @@ test('the page carries a strict policy that lets the app reach only its service'
   expect(directives['script-src']).toEqual(["'self'"]);
   expect(directives['connect-src']).toContain(new URL(SERVICE_URL).origin);
   expect(directives['connect-src']).not.toContain('*');
-  expect(directives['img-src']).toEqual(expect.arrayContaining(['https:', 'data:']));
+  // Pictures, media and CSS addresses only from the content hosts (here the service's host).
+  for (const directive of ['img-src', 'media-src', 'style-src']) {
+    expect(directives[directive]).toContain(new URL(SERVICE_URL).origin);
+    expect(directives[directive]).not.toContain('https:');
+    expect(directives[directive]).not.toContain('*');
+  }
+  expect(directives['img-src']).toContain('data:');
   expect(directives['frame-src']).toEqual(["'none'"]);
   expect(directives['object-src']).toEqual(["'none'"]);
 });

@@ -6,24 +6,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { originOf } from '../src/config/contentHosts';
 import * as settings from '../src/config/settings';
 
 const MARKER = '<meta charset="utf-8" />';
 
-/** "scheme://host[:port]" of an address; a `{s}`-style placeholder host becomes a wildcard. */
-function originOf(address: string): string | undefined {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
-  if (!match) return undefined;
-  const [, scheme, host] = match;
-  if (!host!.includes('{')) return `${scheme!.toLowerCase()}://${host!.toLowerCase()}`;
-  const rest = host!.slice(host!.indexOf('.') + 1);
-  return rest && !rest.includes('{')
-    ? `${scheme!.toLowerCase()}://*.${rest.toLowerCase()}`
-    : undefined;
-}
-
 type PolicyInputs = {
   apiBase: string;
+  /** Where the service's content may load pictures, media and CSS addresses from. */
+  contentHosts: readonly string[];
+  remoteLogoUrl?: string;
   sentryDsn?: string;
   mapTileUrl?: string;
   exportFontCssUrl?: string;
@@ -36,6 +28,8 @@ const FONT_FILE_HOSTS: Record<string, string> = {
 
 function contentSecurityPolicy({
   apiBase,
+  contentHosts,
+  remoteLogoUrl,
   sentryDsn,
   mapTileUrl,
   exportFontCssUrl,
@@ -44,6 +38,7 @@ function contentSecurityPolicy({
   if (!service) throw new Error(`API_BASE is not an http(s) address: ${apiBase}`);
   const crashService = sentryDsn ? originOf(sentryDsn.replace(/\/\/[^@/]*@/, '//')) : undefined;
   const tiles = mapTileUrl ? originOf(mapTileUrl) : undefined;
+  const logo = remoteLogoUrl ? originOf(remoteLogoUrl) : undefined;
   const fontCss = exportFontCssUrl ? originOf(exportFontCssUrl) : undefined;
   const fontFiles = fontCss ? (FONT_FILE_HOSTS[fontCss] ?? fontCss) : undefined;
   const list = (...sources: (string | undefined)[]) =>
@@ -53,8 +48,10 @@ function contentSecurityPolicy({
     "script-src 'self'",
     // react-native-web writes its styles into style elements and attributes; the article
     // export page takes its heading font from the font stylesheet of the build settings.
-    `style-src ${list("'self'", "'unsafe-inline'", fontCss)}`,
-    `img-src ${list("'self'", 'https:', 'data:', 'blob:', service, tiles)}`,
+    // Content loads only from the content hosts, beside the app's own addresses.
+    `style-src ${list("'self'", "'unsafe-inline'", fontCss, ...contentHosts)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', service, tiles, logo, ...contentHosts)}`,
+    `media-src ${list("'self'", ...contentHosts)}`,
     `font-src ${list("'self'", 'data:', fontFiles)}`,
     `connect-src ${list("'self'", service, crashService)}`,
     // Article tables are sandboxed srcdoc frames, which load nothing; no page may be framed.
@@ -86,6 +83,8 @@ function main() {
   const read = settings as Record<string, unknown>;
   const policy = contentSecurityPolicy({
     apiBase: settings.API_BASE,
+    contentHosts: settings.CONTENT_HOSTS,
+    remoteLogoUrl: settings.REMOTE_LOGO_URL,
     sentryDsn: settings.SENTRY_DSN,
     mapTileUrl:
       typeof read.MAP_TILE_URL === 'string'

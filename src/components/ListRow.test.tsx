@@ -47,8 +47,12 @@ describe('icon rule', () => {
     ['', 'none'],
     [undefined, 'none'],
     [42, 'none'],
+    // A picture off the content hosts is not loaded, nor taken for a glyph.
+    ['https://tracker.example/pixel.png', 'none'],
+    ['https://cdn.example.com@tracker.example/pixel.png', 'none'],
+    ['http://cdn.example.com/icon.png', 'none'],
   ])('%p is a %s', (src, kind) => {
-    expect(iconKindOf(src)).toBe(kind);
+    expect(iconKindOf(src, ['https://cdn.example.com'])).toBe(kind);
   });
 
   it.each([

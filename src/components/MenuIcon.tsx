@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CONTENT_HOSTS } from '../config';
+import { isContentAddress } from '../config/contentHosts';
 import { useReloadWhenBack } from './reloadWhenBack';
 
 export type MenuIconProps = {
@@ -12,10 +14,14 @@ export type MenuIconProps = {
 
 export type IconKind = 'picture' | 'glyph' | 'none';
 
-/** A data or web address is a picture; anything else names a glyph of the icon font. */
-export function iconKindOf(src: unknown): IconKind {
+/**
+ * A data or web address is a picture, shown only from a content host; anything else names a
+ * glyph of the icon font.
+ */
+export function iconKindOf(src: unknown, hosts: readonly string[] = CONTENT_HOSTS): IconKind {
   if (typeof src !== 'string' || src === '') return 'none';
-  return src.includes('data:image/') || src.includes('http') ? 'picture' : 'glyph';
+  if (!src.includes('data:image/') && !src.includes('http')) return 'glyph';
+  return isContentAddress(src, hosts) ? 'picture' : 'none';
 }
 
 function MenuIconView({ src, width, height }: MenuIconProps) {

@@ -1,7 +1,7 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Color, SCREEN_WIDTH } from '../../config';
+import { Color, CONTENT_HOSTS, SCREEN_WIDTH } from '../../config';
 import { MenuTile, tileMetricsFor, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 
@@ -66,7 +66,8 @@ describe('MenuTile', () => {
   });
 
   it.each([
-    ['https://cdn.example.com/info.png', 'picture'],
+    [`${CONTENT_HOSTS[0]}/info.png`, 'picture'],
+    ['https://tracker.example/info.png', 'none'],
     ['data:image/png;base64,iVBORw0KGgo=', 'picture'],
     ['http-looking-glyph', 'picture'],
     ['map-outline', 'glyph'],
@@ -79,7 +80,9 @@ describe('MenuTile', () => {
         height: side,
       });
     } else {
-      expect(screen.getByTestId('menu-icon-glyph', HIDDEN)).toBeOnTheScreen();
+      const glyph = screen.queryByTestId('menu-icon-glyph', HIDDEN);
+      if (kind === 'glyph') expect(glyph).toBeOnTheScreen();
+      else expect(glyph).toBeNull();
       expect(screen.queryByTestId('menu-icon-picture', HIDDEN)).toBeNull();
     }
   });

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useReloadWhenBack } from '../../components/reloadWhenBack';
-import { Color, Fonts } from '../../config';
+import { Color, CONTENT_HOSTS, Fonts } from '../../config';
+import { isContentAddress } from '../../config/contentHosts';
 import { textOf, type CategoryGroup } from './scheduleDays';
 
 export type ScheduleCategoryRowProps = {
@@ -21,9 +22,14 @@ export type ScheduleCategoryRowProps = {
   pressed: (id: string) => void;
 };
 
-/** Only an address that contains "https" is loaded as the row's picture. */
-export function pictureOf(icon: unknown): string | undefined {
-  return typeof icon === 'string' && icon.includes('https') ? icon : undefined;
+/** Only an address that contains "https", on a content host, is loaded as the row's picture. */
+export function pictureOf(
+  icon: unknown,
+  hosts: readonly string[] = CONTENT_HOSTS,
+): string | undefined {
+  return typeof icon === 'string' && icon.includes('https') && isContentAddress(icon, hosts)
+    ? icon
+    : undefined;
 }
 
 function ScheduleCategoryRowView({ picture, title, id, pressed }: ScheduleCategoryRowProps) {

@@ -10,7 +10,7 @@ import { fixClock } from '../../../test/clock';
 import { sendJson, sendText } from '../../../test/httpServer';
 import { ANY_PATH, pathService } from '../../../test/pathService';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { Color } from '../../config';
+import { Color, CONTENT_HOSTS } from '../../config';
 import type { RouteParams } from '../../navigation';
 import ScheduleScreen from './ScheduleScreen';
 import { spokenDateOf } from './DayTabStrip';
@@ -48,7 +48,7 @@ const PROGRAMME = {
         91: {
           categoryId: 91,
           category: 'Music',
-          icon: 'https://icons.example/m.png',
+          icon: `${CONTENT_HOSTS[0]}/m.png`,
           title: 'Music all day',
           entries: [slot(21, '13:00', '15:00', 'Folk', 'Fiddles')],
         },
