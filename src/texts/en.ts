@@ -11,6 +11,7 @@ export const en = {
   'screen.content.error.title': 'Something went wrong',
   'screen.content.error.desc': 'Sorry, it was not possible to export the page',
   'screen.content.export': 'Export as PDF',
+  'screen.content.cut': 'This article is too long to show in full here.',
   'screen.login.error.gdpr': 'Failed to open a browser. Please visit ' + GDPR_URL,
   'screen.login.error.lost-pw':
     'Failed to open a browser. Please go to ' + FORGOT_PASSWORD_URL + ' manually',

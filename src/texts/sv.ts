@@ -13,6 +13,7 @@ export const sv: Record<TextKey, string> = {
   'screen.content.error.title': 'Något gick fel',
   'screen.content.error.desc': 'Det gick tyvärr inte att exportera den här sidan.',
   'screen.content.export': 'Exportera som PDF',
+  'screen.content.cut': 'Artikeln är för lång för att visas i sin helhet här.',
   'screen.login.error.gdpr':
     'Det gick inte att öppna en webläsare i appen. Vänligen besök ' + GDPR_URL + ' manuellt',
   'screen.login.error.lost-pw':

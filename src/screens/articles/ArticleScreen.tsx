@@ -13,6 +13,7 @@ import { activeTexts } from '../../texts';
 import { exportArticlePage } from './exportArticle';
 import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
+import { bodyWithinLimit } from './articleSize';
 import { HtmlBody } from './HtmlBody';
 import { sanitizeArticleHtml } from './sanitize';
 import { useContentInsets } from '../../navigation/useContentInsets';
@@ -30,11 +31,12 @@ function ArticleScreen() {
 
   const article = useMemo(() => articleOf(body), [body]);
   const term = typeof params.highlightWords === 'string' ? params.highlightWords : undefined;
-  // The body is cleaned once, then the search term marked in its text; display and export
-  // both use the result.
+  // The body is cut to the size limit, cleaned once, then the search term marked in its
+  // text; display and export both use the result.
+  const sized = useMemo(() => bodyWithinLimit(article?.content ?? ''), [article?.content]);
   const content = useMemo(
-    () => highlightHtml(sanitizeArticleHtml(article?.content), term),
-    [article?.content, term],
+    () => highlightHtml(sanitizeArticleHtml(sized.html), term),
+    [sized.html, term],
   );
 
   const exported = useCallback(async () => {
@@ -109,6 +111,7 @@ function ArticleScreen() {
             </View>
             {article.preamble ? <Text style={styles.preamble}>{article.preamble}</Text> : null}
             <HtmlBody content={content} />
+            {sized.cut ? <Text style={styles.cutNote}>{texts['screen.content.cut']}</Text> : null}
           </ErrorBoundaryWrapper>
         </ScrollView>
       ) : null}
@@ -121,6 +124,14 @@ export default withErrorBoundary(ArticleScreen, [CONTENT_KEY]);
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Color.innerBgColor },
   content: { paddingHorizontal: 16 },
+  cutNote: {
+    fontSize: 16,
+    lineHeight: 22,
+    fontStyle: 'italic',
+    fontFamily: Fonts.bodyTextLight,
+    color: Color.textColor,
+    marginTop: 16,
+  },
   actions: { position: 'absolute', right: 0, top: 24, flexDirection: 'row', gap: 8 },
   preamble: {
     fontSize: 16,
