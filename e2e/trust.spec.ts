@@ -96,3 +96,99 @@ test('named elements in a table cannot break its link handling', async ({ page }
     target.server.close();
   }
 });
+
+test('content loads nothing from a host off the content hosts', async ({ page }, testInfo) => {
+  const tracker = await otherOrigin('x');
+  try {
+    const at = (name: string) => `${tracker.url}/${name}`;
+    const id = await plantArticle(testInfo, {
+      title: 'Far pictures',
+      content:
+        `<p>Pictures</p><img src="${at('img.png')}" alt="far"><img srcset="${at('set.png')} 1x">` +
+        `<picture><source srcset="${at('source.webp')}"><img src="${at('picture.png')}"></picture>` +
+        `<video src="${at('video.mp4')}" poster="${at('poster.png')}"></video>` +
+        `<p style="background-image: url(${at('inline.png')})">Styled</p>` +
+        `<style>p { background: url("${at('block.png')}") } @import "${at('import.css')}";</style>` +
+        `<table><tr><td style="background: url(${at('cell.png')})">Cell</td></tr></table>`,
+    });
+    await signIn(page, testInfo, 'far');
+    await page.goto(`/content/${id}?title=Far`);
+    await expect(page.getByText('Styled')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Table"]').getByText('Cell')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(tracker.hits).toEqual([]);
+  } finally {
+    tracker.server.close();
+  }
+});
+
+test('a body of a megabyte is shown cut with a note, and the page answers', async ({
+  page,
+}, testInfo) => {
+  const id = `8${testInfo.workerIndex}${Date.now().toString().slice(-7)}`;
+  // Too big for the service's fault control: answered at the HTTP level by the browser.
+  await page.route(`**/api/articles/${id}`, (route) =>
+    route.fulfill({
+      json: { items: [{ title: 'Long word', content: `<p>${'a'.repeat(1 << 20)}</p><p>END</p>` }] },
+    }),
+  );
+  await signIn(page, testInfo, 'long');
+  const started = Date.now();
+  await page.goto(`/content/${id}?title=Long`);
+  await expect(page.getByText('This article is too long to show in full here.')).toBeVisible();
+  await expect(page.getByText('END')).toHaveCount(0);
+  testInfo.annotations.push({ type: 'shown after', description: `${Date.now() - started} ms` });
+  // The main thread is free: a task queued now runs at once.
+  const waited = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const queued = performance.now();
+        setTimeout(() => resolve(performance.now() - queued), 0);
+      }),
+  );
+  expect(waited).toBeLessThan(500);
+});
+
+test('a row with a title of 400 000 characters opens with a short address and page title', async ({
+  page,
+}, testInfo) => {
+  const list = `7${testInfo.workerIndex}${Date.now().toString().slice(-7)}`;
+  await page.route(`**/api/articles/${list}`, (route) =>
+    route.fulfill({
+      json: { items: [{ component: 'Content', sitemapId: 301, title: 'T'.repeat(400_000) }] },
+    }),
+  );
+  await signIn(page, testInfo, 'title');
+  await page.goto(`/list/${list}?title=Long`);
+  await page.getByTestId('listItem-301').getByRole('button').click();
+  await expect(page.getByText(/Three days of music/)).toBeVisible();
+  expect(page.url().length).toBeLessThan(400);
+  expect((await page.title()).length).toBeLessThan(250);
+  await page.reload();
+  await expect(page.getByText(/Three days of music/)).toBeVisible();
+});
+
+test('a map location off the globe gets no marker and the map stays', async ({
+  page,
+}, testInfo) => {
+  const id = `6${testInfo.workerIndex}${Date.now().toString().slice(-7)}`;
+  await service.addFault({
+    pattern: `/api/map/${id}`,
+    status: 200,
+    body: {
+      googleMap: {
+        markers: [
+          { id: 1, locationName: 'Far east', latitude: 60.1, longitude: 1e308 },
+          { id: 2, locationName: 'Past the pole', latitude: 91, longitude: 15 },
+          { id: 3, locationName: 'Main stage', latitude: 60.1287, longitude: 15.0412 },
+        ],
+      },
+    },
+  });
+  await signIn(page, testInfo, 'globe');
+  await page.goto(`/map/${id}?title=Globe`);
+  const markers = page.locator('.leaflet-marker-icon');
+  await expect(markers).toHaveCount(1);
+  await expect(markers).toHaveAttribute('title', 'Main stage');
+  await expect(page.getByText(/Oops|infinite/i)).toHaveCount(0);
+});

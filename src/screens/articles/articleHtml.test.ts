@@ -1,4 +1,5 @@
-import { REMOTE_LOGO_URL } from '../../config';
+import { ARTICLE_SIZE_LIMIT, REMOTE_LOGO_URL } from '../../config';
+import { bodyWithinLimit } from './articleSize';
 import { linkKindOf } from './bodyLinks';
 import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
@@ -25,6 +26,13 @@ describe('highlighting in an HTML body', () => {
     ['<p>&amp;amp; amp</p>', 'amp', ['amp', 'amp']],
     ['<p>İzmir by the lake</p>', 'lake', ['lake']],
     ['<p>a < b, lake</p>', 'lake', ['lake']],
+    ['<style>p { color: red }</style><p>lake</p>', 'lake', ['lake']],
+    ['<p>lake</p><img src="/a.png"/>', 'lake', ['lake']],
+    ['<p>lake<br/></p>lake', 'lake', ['lake', 'lake']],
+    ['<p>a &lt; b, a < b</p>', 'a < b', ['a &lt; b', 'a < b']],
+    ['<p>x -&gt; y</p>', '->', ['-&gt;']],
+    ['<p>🎉lake🎉 and 🎉</p>', 'lake', ['lake']],
+    ['<p>🎉🎉</p>', '🎉', ['🎉', '🎉']],
   ])('%j searched for %j marks %j', (html, term, expected) => {
     const result = highlightHtml(html, term);
     expect(marked(result)).toEqual(expected);
@@ -83,8 +91,113 @@ describe('sanitising', () => {
     }
   });
 
+  // Each: the body, what must come out of it, and what must not.
+  it.each([
+    [
+      'ordinary pictures keep their addresses',
+      '<img src="https://cdn.example.com/a.png" alt="a"><img src="/b.png"><img src="c.png">',
+      ['src="https://cdn.example.com/a.png"', 'src="/b.png"', 'src="c.png"'],
+      [],
+    ],
+    [
+      'http pictures of an http content host keep theirs',
+      '<img src="http://127.0.0.1:8787/a.png">',
+      ['src="http://127.0.0.1:8787/a.png"'],
+      [],
+    ],
+    [
+      'allowed elements stay',
+      '<video controls src="/v.mp4"></video><audio src="/a.mp3"></audio><picture><source srcset="/p.webp"><img src="/p.png"></picture><details><summary>More</summary>Text</details><del>old</del><ins>new</ins>',
+      [
+        '<video controls src="/v.mp4">',
+        '<audio src="/a.mp3">',
+        '<picture><source srcset="/p.webp"></source><img src="/p.png" /></picture>',
+        '<details><summary>More</summary>Text</details>',
+        '<del>old</del><ins>new</ins>',
+      ],
+      [],
+    ],
+    [
+      'javascript: goes from every address attribute',
+      '<img src="javascript:alert(1)"><video poster="javascript:alert(2)"></video><blockquote cite="javascript:alert(3)">q</blockquote><button formaction="javascript:alert(4)">b</button><a xlink:href="javascript:alert(5)">x</a><form action="javascript:alert(6)"></form>',
+      ['<blockquote>q</blockquote>'],
+      ['javascript:'],
+    ],
+    [
+      'a source of data other than a picture goes',
+      '<video><source src="data:text/html,<script>alert(1)</script>"></video>',
+      ['<video><source></source></video>'],
+      ['data:text', 'alert'],
+    ],
+    [
+      'the text of textarea, noscript, template and svg stays out',
+      '<p>A</p><textarea>T1</textarea><noscript>T2</noscript><template>T3</template><svg><text>T4</text></svg><p>B</p>',
+      ['<p>A</p><p>B</p>'],
+      ['T1', 'T2', 'T3', 'T4'],
+    ],
+    [
+      'pictures of other hosts go, in every attribute that loads one',
+      '<img src="https://tracker.example/a.png" alt="a"><img src="//tracker.example/b.png"><img src="https:tracker.example/c.png"><img src="https://cdn.example.com@tracker.example/d.png"><img src="https://tracker.example\\@cdn.example.com/e.png"><video poster="https://tracker.example/p.png" src="https://tracker.example/v.mp4"></video><table background="https://tracker.example/t.png"><tr><td>1</td></tr></table>',
+      ['<video></video>', '<table><tr><td>1</td></tr></table>'],
+      ['tracker.example', '<img'],
+    ],
+    [
+      'srcset keeps only its candidates on content hosts',
+      '<img srcset="https://tracker.example/a.png 1x, /b.png 2x, https://cdn.example.com/c.png 3x"><picture><source srcset="https://tracker.example/d.webp"></picture>',
+      [
+        '<img srcset="/b.png 2x, https://cdn.example.com/c.png 3x" />',
+        '<picture><source></source></picture>',
+      ],
+      ['tracker.example'],
+    ],
+    [
+      'CSS addresses to other hosts go from style attributes, escaped or not',
+      '<p style="color: red; background-image: url(https://tracker.example/a.png); margin: 0">x</p><p style="background: u\\72l(https://tracker.example/b.png)">y</p><p style="background: image-set(\'https://tracker.example/c.png\' 1x)">z</p><p style="background: url(/ok.png)">w</p>',
+      [
+        '<p style="color: red; margin: 0">x</p>',
+        '<p>y</p>',
+        '<p>z</p>',
+        '<p style="background: url(/ok.png)">w</p>',
+      ],
+      ['tracker.example'],
+    ],
+    [
+      'a style block keeps its rules but no address of another host',
+      '<style>@import "https://tracker.example/a.css"; p { color: red; background: url("https://tracker.example/z.png") } h2 { color: blue; background: url(https://cdn.example.com/h.png) }</style><p>y</p>',
+      [
+        'p { color: red;}',
+        'h2 { color: blue; background: url(https://cdn.example.com/h.png) }',
+        '<p>y</p>',
+      ],
+      ['tracker.example'],
+    ],
+  ])('%s', (_case, html, kept, gone) => {
+    const clean = sanitizeArticleHtml(html, ['https://cdn.example.com', 'http://127.0.0.1:8787']);
+    for (const part of kept) expect(clean).toContain(part);
+    for (const part of gone) expect(clean.toLowerCase()).not.toContain(part);
+  });
+
   it.each([undefined, null, 42, {}, ''])('reads %p as an empty body', (value) => {
     expect(sanitizeArticleHtml(value)).toBe('');
+  });
+});
+
+describe('the size limit', () => {
+  it.each([
+    ['a body within the limit', '<p>0123456789</p>', 20, '<p>0123456789</p>', false],
+    ['a body over it', '<p>0123456789abcdefghij</p>', 12, '<p>012345678', true],
+    ['a cut inside a tag', '<p>01234</p><p class="x">more</p>', 20, '<p>01234</p>', true],
+    ['a cut inside an entity', '<p>0123&amp;4567</p>', 10, '<p>0123', true],
+    ['a cut inside a character', `<p>${'🎉'.repeat(5)}</p>`, 6, '<p>🎉', true],
+  ])('%s', (_case, html, limit, shown, cut) => {
+    expect(bodyWithinLimit(html, limit)).toEqual({ html: shown, cut });
+  });
+
+  it('cuts one huge word at the limit, and the cut body still closes its markup', () => {
+    const { html, cut } = bodyWithinLimit(`<p>${'a'.repeat(ARTICLE_SIZE_LIMIT * 2)}</p>`);
+    expect(cut).toBe(true);
+    expect(html.length).toBe(ARTICLE_SIZE_LIMIT);
+    expect(sanitizeArticleHtml(html).endsWith('a</p>')).toBe(true);
   });
 });
 
