@@ -16,6 +16,7 @@ import { serviceClient } from '../service/ServiceClient';
 import { followAppFocus } from './appFocus';
 import { followNetworkState } from './onlineStatus';
 import { followServiceReach } from './serviceReach';
+import { CONTENT_HOSTS } from '../config';
 
 const UNREACHABLE =
   'The event service cannot be reached. What you see was saved earlier and may be out of date.';
@@ -229,7 +230,7 @@ describe('a picture that found the service out of reach', () => {
     reachable = true;
     render(
       <QueryClientProvider client={service.client}>
-        <MenuIcon src="http://127.0.0.1:1/icon.png" width={40} height={40} />
+        <MenuIcon src={`${CONTENT_HOSTS[0]}/icon.png`} width={40} height={40} />
       </QueryClientProvider>,
     );
     const first = screen.getByTestId('menu-icon-picture', HIDDEN);
@@ -237,7 +238,7 @@ describe('a picture that found the service out of reach', () => {
     await act(async () => back());
     const second = screen.getByTestId('menu-icon-picture', HIDDEN);
     expect(second).not.toBe(first);
-    expect(second.props.source).toEqual({ uri: 'http://127.0.0.1:1/icon.png' });
+    expect(second.props.source).toEqual({ uri: `${CONTENT_HOSTS[0]}/icon.png` });
   });
 
   it('of a category row comes back in place of the glyph', async () => {

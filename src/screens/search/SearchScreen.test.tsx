@@ -14,6 +14,7 @@ import SearchScreen from './SearchScreen';
 import { hitsOf } from './useSearch';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
 import { reportNetwork } from '../../../test/network';
+import { CONTENT_HOSTS } from '../../config';
 
 const HITS = [
   {
@@ -64,7 +65,7 @@ const ODD_HITS = [
     title: 12,
     content: 'odd one',
     component: 'Content',
-    icon: 'https://example.com/odd.png',
+    icon: `${CONTENT_HOSTS[0]}/odd.png`,
     bgColor: '10,20,30',
   },
 ];
@@ -341,7 +342,7 @@ it('lists only the hits that are records, with numbers as text and their icon an
   expect(
     row.getByTestId('menu-icon-picture', { includeHiddenElements: true }).props.source,
   ).toEqual({
-    uri: 'https://example.com/odd.png',
+    uri: `${CONTENT_HOSTS[0]}/odd.png`,
   });
   expect(row.getByTestId('list-row-icon')).toHaveStyle({ backgroundColor: 'rgb(10,20,30)' });
 });
