@@ -10,7 +10,7 @@ import { activeTexts, en, sv, textsFor } from './index';
 describe('text tables', () => {
   it('hold the same keys in English and Swedish', () => {
     expect(Object.keys(sv).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(106);
+    expect(Object.keys(en)).toHaveLength(107);
     for (const value of [...Object.values(en), ...Object.values(sv)]) {
       expect(value).not.toBe('');
     }
