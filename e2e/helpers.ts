@@ -154,6 +154,20 @@ export const service = {
   async expireTokens(username?: string): Promise<void> {
     await control('POST', 'expire-tokens', username === undefined ? undefined : { username });
   },
+  /**
+   * The organiser moves a schedule's slot (`startTime`, `endTime` as "HH:mm") or removes it
+   * (`remove: true`); only the reads of `username` see it.
+   */
+  async changeSlot(change: {
+    username: string;
+    scheduleId: number | string;
+    entryId: number | string;
+    startTime?: string;
+    endTime?: string;
+    remove?: true;
+  }): Promise<void> {
+    await control('POST', 'slots', change);
+  },
   /** Clears every fault and the whole request log, those of other workers too. */
   async reset(): Promise<void> {
     await control('POST', 'reset');

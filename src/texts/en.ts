@@ -100,7 +100,7 @@ export const en = {
   'screen.my-programme.clash': 'Clashes with another slot',
   'screen.my-programme.changed-one': '1 slot in your programme changed',
   'screen.my-programme.changed-many': '{count} slots in your programme changed',
-  'screen.my-programme.unseen': '{count} changes not opened yet',
+  'screen.my-programme.unseen': 'changes not opened yet: {count}',
   'component.star.add': 'Add to my programme',
   'component.star.remove': 'Remove from my programme',
   'hook.programme.error.save': 'Your programme could not be saved on this device',

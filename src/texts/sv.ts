@@ -110,7 +110,7 @@ export const sv: Record<TextKey, string> = {
   'screen.my-programme.clash': 'Krockar med ett annat pass',
   'screen.my-programme.changed-one': '1 pass i ditt program har ändrats',
   'screen.my-programme.changed-many': '{count} pass i ditt program har ändrats',
-  'screen.my-programme.unseen': '{count} ändringar som inte har öppnats',
+  'screen.my-programme.unseen': 'ändringar som inte har öppnats: {count}',
   'component.star.add': 'Lägg till i mitt program',
   'component.star.remove': 'Ta bort från mitt program',
   'hook.programme.error.save': 'Ditt program kunde inte sparas på enheten',
