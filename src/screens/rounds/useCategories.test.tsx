@@ -6,6 +6,7 @@ import { fixClock } from '../../../test/clock';
 import { sendJson } from '../../../test/httpServer';
 import { ANY_PATH, pathService } from '../../../test/pathService';
 import { ToastHost } from '../../feedback/toast';
+import { FALLBACK_ERROR_MESSAGE } from '../../service/errors';
 import type { Category } from '../../visitor/Category';
 import { CategoryContext } from '../../visitor/CategoryContext';
 import { dayjs } from '../../config/dates';
@@ -213,5 +214,7 @@ describe('useCategories', () => {
 
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.selectedCategory).toBeUndefined();
+    // The visitor is told, with the fixed sentence (the page's own text is no message).
+    expect(await screen.findByText(FALLBACK_ERROR_MESSAGE)).toBeTruthy();
   });
 });
