@@ -36,6 +36,9 @@ let client: QueryClient;
 let stop: () => void;
 
 beforeEach(() => {
+  // Retry waits are drawn at random; one of 0 ms would run while the tests hold the clock
+  // still, so each is drawn from the middle of its range.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   reachable = false;
   client = service.client;
   followNetworkState();

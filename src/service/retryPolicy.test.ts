@@ -40,42 +40,42 @@ describe('Retry-After', () => {
 });
 
 describe('whether a failure is tried again', () => {
-  it.each<[string, unknown, number, boolean]>([
-    ['no answer', unanswered, 0, true],
-    ['no answer', unanswered, 2, true],
-    ['no answer', unanswered, 3, false],
-    ['500', answered(500), 2, true],
-    ['500', answered(500), 3, false],
-    ['502', answered(502), 0, true],
-    ['503', answered(503), 0, true],
-    ['503, Retry-After 30', answered(503, { 'Retry-After': '30' }), 0, true],
-    ['503, Retry-After 31', answered(503, { 'retry-after': '31' }), 0, false],
-    ['429', answered(429), 1, true],
-    ['408', answered(408), 1, true],
-    ['400', answered(400), 0, false],
-    ['401', answered(401), 0, false],
-    ['403', answered(403), 0, false],
-    ['404', answered(404), 0, false],
-    ['422', answered(422), 0, false],
-    ['a drawing fault', new Error('bad body'), 2, true],
-  ])('%s after %p failures before: %p', (_case, failure, count, again) => {
+  it.each<[string, number, boolean, unknown]>([
+    ['no answer', 0, true, unanswered],
+    ['no answer', 2, true, unanswered],
+    ['no answer', 3, false, unanswered],
+    ['500', 2, true, answered(500)],
+    ['500', 3, false, answered(500)],
+    ['502', 0, true, answered(502)],
+    ['503', 0, true, answered(503)],
+    ['503, Retry-After 30', 0, true, answered(503, { 'Retry-After': '30' })],
+    ['503, Retry-After 31', 0, false, answered(503, { 'retry-after': '31' })],
+    ['429', 1, true, answered(429)],
+    ['408', 1, true, answered(408)],
+    ['400', 0, false, answered(400)],
+    ['401', 0, false, answered(401)],
+    ['403', 0, false, answered(403)],
+    ['404', 0, false, answered(404)],
+    ['422', 0, false, answered(422)],
+    ['a drawing fault', 2, true, new Error('bad body')],
+  ])('%s after %p failures before: %p', (_case, count, again, failure) => {
     expect(isRetryable(count, failure)).toBe(again);
   });
 });
 
 describe('the wait before a retry', () => {
-  it.each<[string, unknown, number, number, number]>([
-    ['no answer', unanswered, 0, 0, 999],
-    ['no answer', unanswered, 1, 0, 1999],
-    ['500', answered(500), 2, 0, 3999],
-    ['500', answered(500), 5, 0, 29_999],
-    ['500', answered(500), 9, 0, 29_999],
-    ['503, Retry-After 2', answered(503, { 'Retry-After': '2' }), 0, 2000, 2999],
-    ['429, Retry-After 5', answered(429, { 'Retry-After': '5' }), 2, 5000, 8999],
+  it.each<[string, number, number, number, unknown]>([
+    ['no answer', 0, 0, 999, unanswered],
+    ['no answer', 1, 0, 1999, unanswered],
+    ['500', 2, 0, 3999, answered(500)],
+    ['500', 5, 0, 29_999, answered(500)],
+    ['500', 9, 0, 29_999, answered(500)],
+    ['503, Retry-After 2', 0, 2000, 2999, answered(503, { 'Retry-After': '2' })],
+    ['429, Retry-After 5', 2, 5000, 8999, answered(429, { 'Retry-After': '5' })],
     // Only an overload answer asks for time.
-    ['500, Retry-After 5', answered(500, { 'Retry-After': '5' }), 0, 0, 999],
-    ['503, Retry-After unreadable', answered(503, { 'Retry-After': 'later' }), 0, 0, 999],
-  ])('%s, attempt %p: from %p to %p ms', (_case, failure, count, from, to) => {
+    ['500, Retry-After 5', 0, 0, 999, answered(500, { 'Retry-After': '5' })],
+    ['503, Retry-After unreadable', 0, 0, 999, answered(503, { 'Retry-After': 'later' })],
+  ])('%s, attempt %p: from %p to %p ms', (_case, count, from, to, failure) => {
     expect(retryDelay(count, failure, lowest)).toBe(from);
     expect(retryDelay(count, failure, highest)).toBe(to);
     for (let i = 0; i < 50; i += 1) {
