@@ -92,6 +92,7 @@ export const APP_CLIENT_NAME = '\n Tallmoor Festival \n';
 export const OTA_VERSION = '1.0.0';
 export const SENTRY_DSN = buildValue(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 export const UUID_NAMESPACE = '6f3c2b9e-4d1a-5e7f-8a2b-9c0d1e2f3a4b';
+// The texts' language: src/texts/index.ts imports its table (and only that one).
 export const LANGUAGE: string = 'en';
 
 export const IS_AUTH_ENABLED: boolean = true;

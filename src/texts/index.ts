@@ -1,17 +1,9 @@
-import { LANGUAGE } from '../config/settings';
-import { en } from './en';
-import { sv } from './sv';
+// Only the build language's table (LANGUAGE in the settings; texts.test.ts holds the two
+// together) is imported, so the other language's texts stay out of the start-up code.
+import { en as active } from './en';
 import type { TextTable } from './types';
 
 export type { TextKey, TextTable } from './types';
-export { en, sv };
-
-export function textsFor(language: string): TextTable {
-  return language === 'en' ? en : sv;
-}
-
-// Chosen once for the whole run.
-const active = textsFor(LANGUAGE);
 
 export function activeTexts(): TextTable {
   return active;

@@ -3,9 +3,11 @@ import {
   APP_CLIENT_NAME,
   FORGOT_PASSWORD_URL,
   GDPR_URL,
+  LANGUAGE,
   PRODUCER_URL,
 } from '../config/settings';
-import { activeTexts, en, sv, textsFor } from './index';
+import { activeTexts } from './index';
+import { en, sv, textsFor } from './tables';
 
 describe('text tables', () => {
   it('hold the same keys in English and Swedish', () => {
@@ -27,6 +29,7 @@ describe('text tables', () => {
 
   it('uses the build language', () => {
     expect(activeTexts()).toBe(en);
+    expect(activeTexts()).toBe(textsFor(LANGUAGE));
   });
 
   it.each([
