@@ -37,6 +37,22 @@ const TILE_TIMEOUT_MS = 10_000;
 // fetching (what it prefetches while the login screen is idle), at most this long.
 const TYPING_MS = 5000;
 const QUIET_MS = 300;
+// The content screens opened from the start menu once the first tile is there: the demo menu's
+// tile, and what shows that the screen has drawn its content (not only its loader).
+const CONTENT_SCREENS = [
+  { key: 'list', tile: 'News', drawn: { role: 'css', name: '[data-testid="listItem-201"]' } },
+  // The first heading of the article's body: drawn once the sanitiser and the renderer are done.
+  { key: 'article', tile: 'Welcome', drawn: { role: 'text', name: 'Good to know' } },
+  {
+    key: 'schedule',
+    tile: 'Programme',
+    drawn: { role: 'css', name: '[data-testid="time-row-card-0"]' },
+  },
+  { key: 'map', tile: 'Venue map', drawn: { role: 'css', name: '.leaflet-marker-icon' } },
+];
+// Opens of each screen after its first, for its median once its code and data are in.
+const CONTENT_AGAIN = 5;
+const CONTENT_TIMEOUT_MS = 5000;
 // The blank template's one text.
 const BLANK_TEXT = 'Open up App.tsx';
 
@@ -120,10 +136,13 @@ function installWatcher() {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  // `css`: any drawn element the selector (the name) finds, whatever its text.
   const find = ({ role, name }) =>
-    Array.from(document.querySelectorAll(selectors[role])).some(
-      (el) => nameOf(el).toLowerCase().startsWith(name.toLowerCase()) && drawn(el),
-    );
+    role === 'css'
+      ? Array.from(document.querySelectorAll(name)).some(drawn)
+      : Array.from(document.querySelectorAll(selectors[role])).some(
+          (el) => nameOf(el).toLowerCase().startsWith(name.toLowerCase()) && drawn(el),
+        );
   const watch = (mark, spec, since = 0) => watches.push({ mark, spec, since });
   const frame = () => {
     for (const item of watches) {
@@ -308,9 +327,53 @@ function appSide(url, dir, tileSpec) {
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
       const marks = await waitForMark(page, ['tile'], TILE_TIMEOUT_MS);
       result.tile = marks.tile;
-      if (marks.tile !== undefined) result.tileService = await serviceWait(page, marks);
+      if (marks.tile === undefined) return;
+      result.tileService = await serviceWait(page, marks);
+      result.content = await openContentScreens(page, quiet, tileSpec);
     },
   };
+}
+
+/**
+ * Press a start-menu tile → its screen's content drawn, for each content screen: the first open
+ * (the signed-in screens' code prefetched, as it is once the start screen has been idle) and
+ * the median of the opens after it. Between opens the browser goes back to the start menu.
+ */
+async function openContentScreens(page, quiet, tileSpec) {
+  const opened = {};
+  const backToMenu = async () => {
+    await page.goBack();
+    await page
+      .getByRole('button', { name: tileSpec.name })
+      .first()
+      .waitFor({ timeout: CONTENT_TIMEOUT_MS });
+  };
+  await quiet(TYPING_MS);
+  for (const { key, tile, drawn } of CONTENT_SCREENS) {
+    const times = [];
+    for (let open = 0; open <= CONTENT_AGAIN; open += 1) {
+      const mark = `${key}${open}`;
+      await page.evaluate(({ tile, mark, drawn }) => window.__bench.afterClick(tile, mark, drawn), {
+        tile,
+        mark,
+        drawn,
+      });
+      const pressed = await page
+        .getByRole('button', { name: tile })
+        .first()
+        .click({ timeout: CONTENT_TIMEOUT_MS })
+        .then(() => true)
+        .catch(() => false);
+      // No tile to press (the menu did not come back): this screen's figures stay unmeasured.
+      if (!pressed) break;
+      const marks = await waitForMark(page, [mark], CONTENT_TIMEOUT_MS);
+      times.push(marks[mark]);
+      await backToMenu().catch(() => undefined);
+      await quiet(QUIET_MS * 2);
+    }
+    opened[key] = { first: times[0], again: median(times.slice(1)).value };
+  }
+  return opened;
 }
 
 function median(values) {
@@ -336,6 +399,20 @@ const FIGURES = [
     unit: 'ms',
     appOnly: true,
   },
+  ...['list', 'article', 'schedule', 'map'].flatMap((key) => [
+    {
+      key: `content.${key}.first`,
+      label: `press tile to ${key} drawn, first open`,
+      unit: 'ms',
+      appOnly: true,
+    },
+    {
+      key: `content.${key}.again`,
+      label: `  median of the next ${CONTENT_AGAIN} opens`,
+      unit: 'ms',
+      appOnly: true,
+    },
+  ]),
 ];
 
 const pick = (run, key) => key.split('.').reduce((value, part) => value?.[part], run);
