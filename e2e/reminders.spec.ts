@@ -82,8 +82,7 @@ test('"Add to calendar" in a slot detail downloads programme.ics with that slot'
   expect(url.searchParams.get('entryId')).not.toBeNull();
 });
 
-// The star controls of the time rows come with My programme; until they are in, these wait.
-test.describe.fixme('reminders in the browser', () => {
+test.describe('reminders in the browser', () => {
   const KEYNOTE = 'Opening keynote: Why lakes remember';
 
   test.beforeEach(async ({ context }) => {
@@ -156,4 +155,31 @@ test.describe.fixme('reminders in the browser', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await made(page)).toEqual([]);
   });
+});
+
+test('"Export my programme" downloads every starred slot, read back', async ({
+  page,
+}, testInfo) => {
+  await page.clock.setFixedTime(todayAt(8, 0));
+  await signIn(page, uniqueEmail(testInfo, 'export'));
+  await tile(page, 'Programme').click();
+  const titles = ['Opening keynote: Why lakes remember', 'A/V check for afternoon speakers'];
+  for (const title of titles) {
+    await page.getByRole('button', { name: `Add to my programme, ${title}` }).click();
+    await expect(
+      page.getByRole('button', { name: `Remove from my programme, ${title}` }),
+    ).toBeVisible();
+  }
+  await page.getByRole('tab', { name: 'My programme' }).click();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export my programme' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('programme.ics');
+  const calendar = new ICAL.Component(ICAL.parse(await readFile((await file.path())!, 'utf8')));
+  const events = calendar.getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+  expect(events.map((event) => event.summary).sort()).toEqual([...titles].sort());
+  expect(new Set(events.map((event) => event.uid)).size).toBe(2);
+  const keynote = events.find((event) => event.summary === titles[0])!;
+  expect(keynote.startDate.toJSDate().getTime()).toBe(todayAt(9, 0).getTime());
 });

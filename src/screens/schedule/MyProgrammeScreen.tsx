@@ -28,6 +28,7 @@ import { useCategoryContext } from '../../visitor/CategoryContext';
 import { SlotChangeKind, type SlotIdentity, type StarredSlot } from '../../visitor/plan';
 import { useStars } from '../../visitor/useVisitorPlan';
 import { dayLabelsOf, spokenDateOf } from './DayTabStrip';
+import { ExportProgrammeButton } from './ExportProgrammeButton';
 import { programmeDays, type ProgrammeRow } from './programmeDays';
 import { readProgrammeSchedules } from './programmeRefresh';
 import { TimeRowStatus } from './scheduleDays';
@@ -250,6 +251,7 @@ function MyProgrammeScreen() {
           ListHeaderComponent={
             <View style={styles.heading}>
               <ScreenHeading heading={texts['screen.my-programme.heading']} />
+              {plan && plan.slots.length > 0 ? <ExportProgrammeButton slots={plan.slots} /> : null}
             </View>
           }
           ListEmptyComponent={
