@@ -13,9 +13,18 @@ const visible = (element: Element): boolean =>
 // The tab bar is the way to other tabs, not part of the screen.
 const inScreen = (element: Element): boolean => !element.closest('[role="tablist"]');
 
+const DIALOG = '[role="dialog"], [aria-modal="true"]';
+
+/** The open dialog a screen shows over the others, else the whole page. */
+function scope(): ParentNode {
+  const dialogs = Array.from(document.querySelectorAll<HTMLElement>(DIALOG)).filter(visible);
+  return dialogs[dialogs.length - 1] ?? document;
+}
+
 function target(): HTMLElement | undefined {
+  const within = scope();
   for (const selector of [HEADING, FOCUSABLE]) {
-    const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+    const found = Array.from(within.querySelectorAll<HTMLElement>(selector)).find(
       (element) => inScreen(element) && visible(element) && element.textContent?.trim() !== '',
     );
     if (found) return found;
@@ -52,6 +61,12 @@ export function createScreenFocus(): ScreenFocus {
       return;
     }
     const move = (): boolean => {
+      // A dialog that has placed the focus itself (on its chosen option) keeps it.
+      const within = scope();
+      if (within !== document && within.contains(document.activeElement)) {
+        stopWaiting();
+        return true;
+      }
       const found = target();
       if (!found) return false;
       // A heading is no Tab stop; it takes the focus only when given it.
