@@ -131,7 +131,10 @@ describe('useCategories', () => {
     const { result } = renderHook(() => useCategories(true, true), { wrapper: providers() });
     expect(result.current.isLoading).toBe(true);
 
-    await waitFor(() => expect(result.current.selectedCategory).toEqual(may8to14));
+    // The file's first read: in a cold run its worker is still transforming the client.
+    await waitFor(() => expect(result.current.selectedCategory).toEqual(may8to14), {
+      timeout: 10_000,
+    });
     expect(result.current.isLoading).toBe(false);
     expect(client.getQueryData(CATEGORIES_KEY)).toEqual({ items: [may1to7, may8to14, may15to21] });
   });
