@@ -93,6 +93,8 @@ export default function MainTabs() {
         // The phones keep a hidden tab's screens from redrawing until it is shown again.
         freezeOnBlur: Platform.OS !== 'web',
         tabBarShowLabel: true,
+        // Four names beside their glyphs do not fit a phone's width once the page is zoomed.
+        tabBarLabelPosition: 'below-icon',
         tabBarButton: Platform.OS === 'web' ? WebTabButton : undefined,
         // The bar has a fixed height that the screens keep clear of; like the system's own tab
         // bars, its labels keep their size at any system text size (the names reach screen

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -8,6 +9,8 @@ import { MemoryStorage } from '../../../test/memoryStorage';
 import { serviceClient } from '../../service/ServiceClient';
 import type { AuthContextValue } from '../../session/AuthContext';
 import { onSessionEnd, SessionStore } from '../../session/sessionStore';
+import { slotIdentity, withStar } from '../../visitor/plan';
+import { planKey, planStore } from '../../visitor/planStore';
 import SettingsScreen from './SettingsScreen';
 
 let server: TestServer;
@@ -111,5 +114,46 @@ describe('SettingsScreen account deletion', () => {
     expect(onDeviceAtConfirmation).toEqual([undefined, false]);
     // The screens stay until "OK!".
     expect(store.isLoggedIn).toBe(true);
+  });
+
+  it("keeps the visitor's programme over a sign-out and deletes it, and only it, with the account", async () => {
+    const keynote = slotIdentity(100, undefined, '2026-05-10', 12)!;
+    const copy = {
+      title: 'Keynote',
+      start: '09:00',
+      end: '10:00',
+      day: '2026-05-10',
+      scheduleTitle: 'Programme',
+      description: '',
+    };
+    for (const owner of ['visitor@example.com', 'other@example.com']) {
+      await planStore.update(owner, (plan) => withStar(plan, keynote, copy));
+    }
+    const storage = new MemoryStorage({
+      USER: JSON.stringify({ username: 'visitor@example.com', token: 't' }),
+    });
+    const first = new SessionStore({ storage, client: serviceClient, authEnabled: false });
+    await first.restore();
+    await first.signOut(false);
+    expect(await AsyncStorage.getItem(planKey('visitor@example.com'))).toContain('Keynote');
+
+    answers = [{ status: 200, body: { ok: true }, delayMs: 0 }];
+    storage.items.set('USER', JSON.stringify({ username: 'visitor@example.com', token: 't' }));
+    const again = new SessionStore({ storage, client: serviceClient, authEnabled: false });
+    await again.restore();
+    let planAtConfirmation: unknown = 'not asked';
+    alert.mockImplementation((title) => {
+      if (title === 'Your account has successfully been deleted') {
+        planAtConfirmation = planStore.peek('visitor@example.com');
+      }
+    });
+    const { user } = renderSettings(again.signOut, again.accountDeleted);
+    await confirmDeletion(user);
+    await waitFor(() => expect(titles()).toContain('Your account has successfully been deleted'));
+    alert.mockImplementation(() => undefined);
+
+    expect(planAtConfirmation).toBeUndefined();
+    expect(await AsyncStorage.getItem(planKey('visitor@example.com'))).toBeNull();
+    expect(await AsyncStorage.getItem(planKey('other@example.com'))).toContain('Keynote');
   });
 });

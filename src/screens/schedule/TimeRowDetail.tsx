@@ -120,9 +120,18 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   grow: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  // Where the panel is too narrow for both, the star goes below the title.
+  titleLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
     fontSize: 24,
     fontFamily: Fonts.headingTextBold,
     fontWeight: 'bold',
