@@ -524,13 +524,13 @@ describe('the end of a session the visitor asked for', () => {
     await store.restore();
     const ran: string[] = [];
     const undo = [
-      onAccountDeleted(() => void ran.push('account data')),
+      onAccountDeleted((username) => void ran.push(`account data of ${username}`)),
       onSessionEnd(() => void ran.push('kept reads')),
     ];
 
     await store.accountDeleted();
     expect(storage.items.has('USER')).toBe(false);
-    expect(ran).toEqual(['account data', 'kept reads']);
+    expect(ran).toEqual(['account data of a@b.se', 'kept reads']);
     expect(store.currentToken).toBeNull();
     expect(store.isLoggedIn).toBe(true);
 

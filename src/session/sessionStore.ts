@@ -76,13 +76,16 @@ export function onSessionClosing(step: SessionEndStep): () => void {
   };
 }
 
-const deletionSteps = new Set<SessionEndStep>();
+/** Work on the device when an account is deleted, given the visitor's user name. */
+export type AccountDeletedStep = (username: string) => Promise<void> | void;
+
+const deletionSteps = new Set<AccountDeletedStep>();
 
 /**
  * Runs `step` when the visitor's account has been deleted, before the record is: whatever
  * the device keeps for this visitor beyond the session goes with the account. Returns the undo.
  */
-export function onAccountDeleted(step: SessionEndStep): () => void {
+export function onAccountDeleted(step: AccountDeletedStep): () => void {
   deletionSteps.add(step);
   return () => {
     deletionSteps.delete(step);
@@ -90,11 +93,14 @@ export function onAccountDeleted(step: SessionEndStep): () => void {
 }
 
 /** A failing step neither blocks the sign-out nor stops the other steps. */
-function runSteps(steps: Set<SessionEndStep>): Promise<unknown> {
+function runSteps<A extends unknown[]>(
+  steps: Set<(...args: A) => Promise<void> | void>,
+  ...args: A
+): Promise<unknown> {
   return Promise.all(
     [...steps].map((step) =>
       Promise.resolve()
-        .then(step)
+        .then(() => step(...args))
         .catch(() => null),
     ),
   );
@@ -374,7 +380,7 @@ export class SessionStore {
     try {
       await runSteps(closingSteps);
       this.currentToken = null;
-      await runSteps(deletionSteps);
+      await runSteps(deletionSteps, this.state.user?.username ?? '');
       await this.enqueue(() => this.storage.deleteItem(AuthStorage.USER)).catch(() => undefined);
       await runSteps(endSteps);
     } finally {
