@@ -256,6 +256,9 @@ test('after a deletion: nothing kept while the confirmation shows, no false expi
   await expect(page.getByTestId('listItem-301')).toBeVisible();
   await page.getByTestId('listItem-301').getByRole('button').click();
   await expect(page).toHaveURL(/highlightWords=lake/);
+  // An address opened anew is a page of its own: back loads it anew.
+  await page.goto('/content/301?title=Welcome');
+  await expect(page.getByText(/Three days of music/)).toBeVisible();
   await openSettings(page);
   await expect.poll(async () => (await keptOnDevice(page)).reads).not.toBeNull();
 
