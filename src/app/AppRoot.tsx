@@ -17,6 +17,7 @@ import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
 import { ensureInstallationId } from '../session/installation';
+import { PushNotifications } from '../session/pushNotifications';
 import { onSessionClosing, SessionStore } from '../session/sessionStore';
 import { useSessionStore } from '../session/useSessionStore';
 import { followAppFocus } from './appFocus';
@@ -32,6 +33,8 @@ import { createAndroidChannel, loadLaterFonts, silenceTimerWarnings } from './st
 silenceTimerWarnings();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startCrashReporter();
+// How notifications present themselves while the app is open, before any can arrive.
+PushNotifications.init();
 const queryClient = createQueryClient();
 followNetworkState();
 followAppFocus();

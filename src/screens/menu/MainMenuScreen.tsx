@@ -13,7 +13,6 @@ import {
 } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openAcrossTabs } from '../../navigation';
-import { PushNotifications } from '../../session/pushNotifications';
 import { PushSetup } from '../../session/PushSetup';
 import { ReminderSetup } from '../../visitor/ReminderSetup';
 import { isMenuResponse, tileInputsOf } from './menuItem';
@@ -22,10 +21,6 @@ import { MenuTile, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 import { LOGO_ASPECT_RATIO } from './VectorLogo';
 import { MENU_KEY, useMainMenu } from './useMainMenu';
-
-// Once per process, when the start screen's code first loads: how notifications present
-// themselves while the app is open.
-PushNotifications.init();
 
 /** The read succeeded, but its body holds no list of tiles. */
 export class MenuBodyError extends Error {
