@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { documentTitle, linking, schemePrefixes } from './linking';
+import { Linking } from 'react-native';
 import { RouteName, TabName } from './routes';
 
 const stateOf = (path: string) => getStateFromPath(path, linking.config);
@@ -171,4 +172,15 @@ describe('the page title', () => {
     expect(documentTitle(undefined, { key: 'k', name: RouteName.LIST })).toBe('Tallmoor Festival');
     expect(documentTitle(undefined, undefined)).toBe('Tallmoor Festival');
   });
+});
+
+it('on the phones, the link the app was launched from opens once: later sign-ins start at the menu', async () => {
+  const launched = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('eventguide://list/5');
+  try {
+    // Each sign-in's navigation container asks for the initial link.
+    expect(await linking.getInitialURL!()).toBe('eventguide://list/5');
+    expect(await linking.getInitialURL!()).toBeNull();
+  } finally {
+    launched.mockRestore();
+  }
 });

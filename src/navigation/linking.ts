@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import {
   APP_CLIENT_NAME,
@@ -98,6 +98,19 @@ export function schemePrefixes(scheme: string | string[] | undefined): string[] 
 
 const schemes = schemePrefixes(Constants.expoConfig?.scheme);
 
+let launchLinkTaken = false;
+
+/**
+ * The link the app was launched from, once: each sign-in builds a new navigation container,
+ * and a later one must start at the main menu, not at the linked screen again. (The web's
+ * address is put back to the start on sign-out instead.)
+ */
+export async function launchLinkOnce(): Promise<string | null> {
+  if (launchLinkTaken) return null;
+  launchLinkTaken = true;
+  return Linking.getInitialURL();
+}
+
 /**
  * Every screen has a path: on the web it is the page's address (reload and the browser's back
  * and forward follow the stacks); on the phones the same paths open through the app's scheme.
@@ -105,6 +118,7 @@ const schemes = schemePrefixes(Constants.expoConfig?.scheme);
  */
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: schemes,
+  ...(Platform.OS === 'web' ? {} : { getInitialURL: launchLinkOnce }),
   config: {
     initialRouteName: TabName.START,
     screens: {
