@@ -110,3 +110,36 @@ function drawnLines(element: Element): number {
   range.selectNodeContents(element);
   return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
 }
+
+for (const window of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`at 200 % zoom of a ${window.width}×${window.height} window the menu, an article and the map panel show every text whole`, async ({
+    page,
+  }, testInfo) => {
+    // Browser zoom halves the page's width and height in CSS pixels.
+    await page.setViewportSize({ width: window.width / 2, height: window.height / 2 });
+    const email = uniqueEmail(testInfo, 'zoomed');
+    await registerViaApi(email, PASSWORD);
+    await page.goto('/');
+    await login(page, email, PASSWORD);
+    await expect(tile(page, 'Programme')).toBeVisible();
+    await page.waitForTimeout(300);
+    await screenshot(page, testInfo, `zoomed-menu-${window.width}`);
+    expect(await textProblems(page), 'main menu').toEqual([]);
+
+    await tile(page, 'Welcome').click();
+    await expect(page.getByRole('button', { name: 'Export as PDF' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await screenshot(page, testInfo, `zoomed-article-${window.width}`);
+    expect(await textProblems(page), 'article').toEqual([]);
+    await page.getByRole('link', { name: 'Go back' }).click();
+
+    await tile(page, 'Venue map').click();
+    await page.getByRole('button', { name: 'Show options' }).click();
+    await expect(page.getByTestId('mapLocationPicker')).toBeVisible();
+    await screenshot(page, testInfo, `zoomed-map-${window.width}`);
+    expect(await textProblems(page, '.leaflet-container ~ *'), 'map panel').toEqual([]);
+  });
+}

@@ -145,6 +145,24 @@ export async function textProblems(page: Page, within = 'body'): Promise<TextPro
       const rect = ellipsis ? box.getBoundingClientRect() : range.getBoundingClientRect();
       rects.set(box, rect);
       lines.set(box, ellipsis ? [rect] : Array.from(range.getClientRects()));
+      // A word split over two lines ("WELCO" / "ME") reads as two words; a break after a
+      // hyphen or a slash is one the language allows.
+      for (const node of Array.from(box.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || ellipsis) continue;
+        const content = node.textContent ?? '';
+        for (const match of content.matchAll(/[^\s\-\u2010-\u2014/]+/g)) {
+          const word = document.createRange();
+          word.setStart(node, match.index);
+          word.setEnd(node, match.index + match[0].length);
+          const tops = new Set(
+            Array.from(word.getClientRects())
+              .filter((line) => line.width > 0)
+              .map((line) => Math.round(line.top)),
+          );
+          if (tops.size > 1)
+            problems.push({ text: match[0], problem: 'a word broken across lines' });
+        }
+      }
       if (
         !ellipsis &&
         box.scrollWidth > box.clientWidth + tolerance &&

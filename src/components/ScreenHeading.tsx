@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Color, Fonts } from '../config';
+import { FittedText } from './FittedText';
 
 export type ScreenHeadingProps = {
   heading: string;
@@ -12,10 +13,10 @@ export type ScreenHeadingProps = {
 function ScreenHeadingView({ heading, ingress, marginRight }: ScreenHeadingProps) {
   return (
     <View style={[styles.block, marginRight !== undefined && { marginRight }]}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <FittedText style={styles.heading} accessibilityRole="header">
         {heading.toUpperCase()}
-      </Text>
-      {ingress ? <Text style={styles.ingress}>{ingress}</Text> : null}
+      </FittedText>
+      {ingress ? <FittedText style={styles.ingress}>{ingress}</FittedText> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+export { FittedText } from './FittedText';
 export { EmptyState } from './EmptyState';
 export { GradientButton } from './GradientButton';
 export type { GradientButtonProps, IconName } from './GradientButton';

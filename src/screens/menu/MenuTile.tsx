@@ -10,7 +10,7 @@ import {
   type BoxShadowValue,
 } from 'react-native';
 
-import { circleColor, MenuIcon } from '../../components';
+import { circleColor, FittedText, MenuIcon } from '../../components';
 import {
   Color,
   Fonts,
@@ -122,11 +122,11 @@ function MenuTileView({
     >
       {/* First in reading order, so that the name starts with what the tile shows; the space
           keeps the title and the count apart as words where the page's texts run together. */}
-      <Text style={styles.title}>
+      <FittedText style={styles.title}>
         {notifications !== undefined && Platform.OS === 'web'
           ? `${title.toUpperCase()} `
           : title.toUpperCase()}
-      </Text>
+      </FittedText>
       <View style={styles.shadowBox}>
         <View
           style={[

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton } from '../../components';
+import { FittedText, GradientButton } from '../../components';
 import { ShareButton } from '../../components/ShareButton';
 import { StarButton } from '../../components/StarButton';
 import { Color, Fonts } from '../../config';
@@ -67,11 +67,11 @@ function TimeRowDetailView({ entry, day, closed, starred, starToggled }: Props) 
             end={{ x: 0, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <View style={styles.titleLine}>
-              <Text style={styles.title} accessibilityRole="header">
+              <FittedText style={styles.title} accessibilityRole="header">
                 {textOf(entry.title)}
-              </Text>
+              </FittedText>
               {starred === undefined || !starToggled ? null : (
                 <StarButton
                   starred={starred}
@@ -108,6 +108,8 @@ export const TimeRowDetail = memo(TimeRowDetailView);
 
 const styles = StyleSheet.create({
   // 16 points free at the sides and 64 above and below: the panel is at most that large.
+  // Shrinks to the panel, whose height is capped, so that a long text scrolls from its top.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   cover: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 64 },
   panel: {
     alignSelf: 'stretch',
