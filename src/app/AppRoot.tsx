@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { BannerRoomContext } from '../feedback/bannerRoom';
 import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
@@ -50,6 +51,7 @@ export default function AppRoot() {
   const [store] = useState(() => new SessionStore());
   const session = useSessionStore(store);
   const connected = useIsConnected();
+  const [bannerRoom, setBannerRoom] = useState(0);
 
   useEffect(() => {
     // The session restore has started inside useSessionStore; these run alongside it.
@@ -87,13 +89,15 @@ export default function AppRoot() {
             <ToastHost>
               <StatusBar style="light" />
               <PhoneColumn>
-                {connected !== true ? <OfflineBanner /> : null}
-                <KeptReads
-                  client={queryClient}
-                  visitor={visitorOf(session.isLoggedIn, session.context.user)}
-                >
-                  <RootNavigator isLoggedIn={session.isLoggedIn} />
-                </KeptReads>
+                {connected !== true ? <OfflineBanner measured={setBannerRoom} /> : null}
+                <BannerRoomContext.Provider value={connected !== true ? bannerRoom : 0}>
+                  <KeptReads
+                    client={queryClient}
+                    visitor={visitorOf(session.isLoggedIn, session.context.user)}
+                  >
+                    <RootNavigator isLoggedIn={session.isLoggedIn} />
+                  </KeptReads>
+                </BannerRoomContext.Provider>
               </PhoneColumn>
               <AlertHost />
             </ToastHost>

@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { LogBox } from 'react-native';
 
 import { bgImageDefault, firstScreenFonts, laterFonts } from '../config';
+import { loadFontFaces } from '../platform/fontFaces';
 import { whenIdle } from '../platform/idle';
 
 export { createAndroidChannel } from '../platform/notificationChannel';
@@ -23,7 +24,11 @@ export function loadAssets(ready: () => void): void {
     settled = true;
     ready();
   };
-  const fonts = Font.loadAsync(firstScreenFonts);
+  // Side by side: the faces are fetched as soon as the font library has registered them.
+  const fonts = Promise.all([
+    Font.loadAsync(firstScreenFonts),
+    loadFontFaces(Object.keys(firstScreenFonts)),
+  ]);
   const picture = Asset.fromModule(bgImageDefault as number).downloadAsync();
   fonts.catch(settle);
   picture.catch(settle);
@@ -37,6 +42,9 @@ export function loadAssets(ready: () => void): void {
 export function loadLaterFonts(): Promise<void> {
   // In the first idle moment, so that their loading does not hold back the first frame.
   return whenIdle()
-    .then(() => Font.loadAsync(laterFonts))
-    .catch(() => undefined);
+    .then(() => Promise.all([Font.loadAsync(laterFonts), loadFontFaces(Object.keys(laterFonts))]))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

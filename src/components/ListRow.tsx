@@ -183,7 +183,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { flex: 1 },
-  date: { fontSize: 12, color: Color.listItemDateColor, marginBottom: 4 },
+  date: {
+    fontSize: 12,
+    fontFamily: Fonts.bodyTextRegular,
+    color: Color.listItemDateColor,
+    marginBottom: 4,
+  },
   title: {
     fontSize: 16,
     lineHeight: 20,

@@ -55,7 +55,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  message: { fontSize: 16, color: Color.bright, textAlign: 'center' },
+  message: {
+    fontSize: 16,
+    fontFamily: Fonts.bodyTextRegular,
+    color: Color.bright,
+    textAlign: 'center',
+  },
   buttons: { alignSelf: 'stretch', marginTop: 16 },
   gap: { height: 16 },
 });

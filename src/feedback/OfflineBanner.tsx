@@ -1,6 +1,6 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { Color, Fonts } from '../config';
@@ -13,11 +13,21 @@ export function useIsConnected(): boolean | null {
   return useNetInfo().isConnected;
 }
 
+const BANNER_BOTTOM = 88;
+
+export type OfflineBannerProps = {
+  /** The room the banner takes from the bottom edge, once it is laid out. */
+  measured?: (room: number) => void;
+};
+
 /** The notice the root shows while the device is not known to be connected. */
-function OfflineBannerView() {
+function OfflineBannerView({ measured }: OfflineBannerProps) {
   const title = texts['component.offline.error.title'];
+  const laidOut = (event: LayoutChangeEvent) =>
+    measured?.(BANNER_BOTTOM + event.nativeEvent.layout.height);
   return (
     <Pressable
+      onLayout={laidOut}
       style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
       role="alert"
       aria-label={title}
@@ -37,7 +47,7 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     zIndex: 1000,
-    bottom: 88,
+    bottom: BANNER_BOTTOM,
     left: '2%',
     width: '96%',
     borderRadius: 16,

@@ -3,7 +3,7 @@ import type { ToastOptions } from 'react-native-root-toast';
 import type RootSiblings from 'react-native-root-siblings';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ToastSetting } from '../config';
+import { Fonts, ToastSetting } from '../config';
 import { whenIdle } from '../platform/idle';
 import { loadedToastLibrary, loadToastLibrary, type ToastLibrary } from './toastLibrary';
 
@@ -43,6 +43,8 @@ export function showToast(
     shadow: ToastSetting.SHADOW > 0,
     animation: ToastSetting.ANIMATION > 0,
     delay: ToastSetting.DELAY,
+    // A face of the theme, not the library's system font.
+    textStyle: { fontFamily: Fonts.bodyTextRegular },
     ...overrides,
     // The registry must always learn of the end, also when the caller listens too.
     onHidden: () => {

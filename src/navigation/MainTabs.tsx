@@ -10,6 +10,7 @@ import { enableScreens } from 'react-native-screens';
 
 import {
   Color,
+  Fonts,
   TABBAR_BLUR_EFFECT_IOS,
   TABBAR_FIRST_ICON,
   TABBAR_FIRST_TITLE,
@@ -100,6 +101,7 @@ export default function MainTabs() {
         // bars, its labels keep their size at any system text size (the names reach screen
         // readers whole).
         tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { fontFamily: Fonts.bodyTextRegular },
         tabBarActiveTintColor: Color.tabBarActiveColor,
         tabBarInactiveTintColor: Color.tabBarInActiveColor,
         tabBarStyle: [styles.bar, blurred ? styles.clear : styles.filled],

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { Color, NAVBAR_BG_ANDROID_COLOR } from '../config';
+import { Color, Fonts, NAVBAR_BG_ANDROID_COLOR } from '../config';
 import type { RouteParams } from './routes';
 
 const isIOS = Platform.OS === 'ios';
@@ -18,7 +18,7 @@ export function startHeader(params: RouteParams | undefined): NativeStackNavigat
     headerShown: true,
     title: params?.title ?? '',
     headerTintColor: Color.headerTintColor,
-    headerTitleStyle: { color: Color.headerTintColor },
+    headerTitleStyle: { color: Color.headerTintColor, fontFamily: Fonts.headingTextBold },
     ...(isIOS
       ? { headerTransparent: true, headerBlurEffect: 'dark' as const }
       : { headerTransparent: false, headerStyle: { backgroundColor: NAVBAR_BG_ANDROID_COLOR } }),
