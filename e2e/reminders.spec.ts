@@ -42,10 +42,18 @@ test('the reminder setting is 10 minutes unless chosen, is kept for the visitor 
   await expect(allow).toBeVisible();
   await choice(page, 'Off').click();
   await expect(allow).toHaveCount(0);
-  // By keyboard, as the browser's own radios: Space chooses.
+  // By keyboard, as the browser's own radios: Space chooses, the arrows move on and choose.
   await choice(page, '5 minutes before').focus();
   await page.keyboard.press('Space');
   await expect(choice(page, '5 minutes before')).toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await expect(choice(page, '10 minutes before')).toBeChecked();
+  await expect(choice(page, '10 minutes before')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(choice(page, '5 minutes before')).toBeFocused();
+  // The group is one stop in the Tab order: the chosen radio.
+  await expect(choice(page, '5 minutes before')).toHaveAttribute('tabindex', '0');
+  await expect(choice(page, '30 minutes before')).toHaveAttribute('tabindex', '-1');
 
   await page.reload();
   await expect(choice(page, '5 minutes before')).toBeChecked();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../components';
@@ -23,6 +23,14 @@ const spoken = (minutes: ReminderMinutes) =>
   minutes === 0
     ? texts['screen.settings.reminders.off']
     : `${minutes} ${texts['screen.settings.reminders.minutes-long']}`;
+
+type KeyEvent = { key: string; preventDefault(): void };
+const STEPS: Record<string, number | undefined> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
 
 const refused = () =>
   showAlert(
@@ -50,6 +58,20 @@ function ReminderSettingRowView() {
     [owner],
   );
 
+  const choices = useRef<(View | null)[]>([]);
+  const keyPressed = useCallback(
+    (event: KeyEvent, index: number) => {
+      const step = STEPS[event.key];
+      if (event.key !== ' ' && step === undefined) return;
+      event.preventDefault();
+      const count = REMINDER_CHOICES.length;
+      const next = (index + (step ?? 0) + count) % count;
+      void choose(REMINDER_CHOICES[next]);
+      if (step !== undefined) (choices.current[next] as unknown as HTMLElement | null)?.focus();
+    },
+    [choose],
+  );
+
   const allowSystem = useCallback(async () => {
     const answer = await askSystemNotifications().catch(() => 'denied' as const);
     setSystem(answer);
@@ -67,24 +89,25 @@ function ReminderSettingRowView() {
         aria-labelledby="reminder-setting-label"
         accessibilityLabel={texts['screen.settings.reminders']}
       >
-        {REMINDER_CHOICES.map((minutes) => {
+        {REMINDER_CHOICES.map((minutes, index) => {
           const checked = minutes === chosen;
           return (
             <Pressable
               key={minutes}
+              ref={(element) => {
+                choices.current[index] = element;
+              }}
               role="radio"
               aria-checked={checked}
               accessibilityState={{ checked }}
               accessibilityLabel={spoken(minutes)}
               onPress={() => void choose(minutes)}
-              // A radio is chosen with Space as well, as the browser's own radios are.
+              // As the browser's own radios: one stop in the Tab order, the chosen one; Space
+              // chooses, the arrows move on.
               {...(Platform.OS === 'web'
                 ? {
-                    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-                      if (event.key !== ' ') return;
-                      event.preventDefault();
-                      void choose(minutes);
-                    },
+                    tabIndex: checked ? 0 : -1,
+                    onKeyDown: (event: KeyEvent) => keyPressed(event, index),
                   }
                 : null)}
               style={[styles.choice, checked && styles.checked]}
