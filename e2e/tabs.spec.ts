@@ -131,3 +131,22 @@ test('signing in and the first screen write nothing to the console as an error',
   await page.waitForTimeout(1000);
   expect(errors).toEqual([]);
 });
+
+// The app is a phone-wide column on the web; a landscape or wide window (1280×800 at 200 %
+// zoom is 640×400) must not put the labels beside the icons, where the column cuts them.
+for (const { width, height } of [
+  { width: 640, height: 400 },
+  { width: 1280, height: 800 },
+]) {
+  test(`in a ${width}×${height} window the tab labels are shown whole`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, testInfo);
+    for (const name of ['Start', 'Search', 'My programme', 'Settings']) {
+      const label = tab(page, name).getByText(name, { exact: true });
+      const cut = await label.evaluate((node) => node.scrollWidth > node.clientWidth);
+      expect(cut, `${name} cut`).toBe(false);
+    }
+  });
+}
