@@ -133,8 +133,10 @@ test('signing in and the first screen write nothing to the console as an error',
 });
 
 // The app is a phone-wide column on the web; a landscape or wide window (1280×800 at 200 %
-// zoom is 640×400) must not put the labels beside the icons, where the column cuts them.
+// zoom is 640×400) must not put the labels beside the icons, where the column cuts them, and
+// the label's box must hold its face's line, descenders and all.
 for (const { width, height } of [
+  { width: 390, height: 844 },
   { width: 640, height: 400 },
   { width: 1280, height: 800 },
 ]) {
@@ -145,7 +147,9 @@ for (const { width, height } of [
     await signIn(page, testInfo);
     for (const name of ['Start', 'Search', 'My programme', 'Settings']) {
       const label = tab(page, name).getByText(name, { exact: true });
-      const cut = await label.evaluate((node) => node.scrollWidth > node.clientWidth);
+      const cut = await label.evaluate(
+        (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+      );
       expect(cut, `${name} cut`).toBe(false);
     }
   });

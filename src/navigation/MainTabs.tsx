@@ -57,7 +57,13 @@ function WebTabButton(props: BottomTabBarButtonProps) {
     event.preventDefault();
     onPress?.(event as never);
   };
-  return <PlatformPressable {...props} {...({ onKeyDown } as object)} />;
+  return (
+    <PlatformPressable
+      {...props}
+      style={[props.style, styles.webTab]}
+      {...({ onKeyDown } as object)}
+    />
+  );
 }
 
 function tabOptions(title: string, icon: string) {
@@ -137,6 +143,9 @@ export default function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  // The label gets what the glyph and the tab's padding leave of the bar; with the tab's
+  // default padding of 5 that was less than the theme face's line, and cut its descenders.
+  webTab: { paddingTop: 2, paddingBottom: 2 },
   // The bar floats over the screens; they keep clear of it by its height.
   bar: { position: 'absolute', borderTopWidth: 1, borderTopColor: Color.tabBarBorderTopColor },
   filled: { backgroundColor: Color.tabBarBackgroundColor },
