@@ -25,7 +25,9 @@ export default function SignedInNavigation() {
   useEffect(() => {
     const follow = createScreenFocus();
     focus.current = follow;
-    follow.shown(navigation.getCurrentRoute()?.key);
+    // Before the container is ready (a link still being resolved) it has no route: onReady
+    // takes over then.
+    if (navigation.isReady()) follow.shown(navigation.getCurrentRoute()?.key);
     return () => {
       follow.stop();
       focus.current = undefined;
@@ -37,6 +39,7 @@ export default function SignedInNavigation() {
       theme={theme}
       linking={linking}
       documentTitle={documentTitleOptions}
+      onReady={() => focus.current?.shown(navigation.getCurrentRoute()?.key)}
       onStateChange={() => focus.current?.shown(navigation.getCurrentRoute()?.key)}
     >
       <MainTabs />
