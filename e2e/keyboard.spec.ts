@@ -235,3 +235,23 @@ test('the focus moves into each new screen, and back to the control that opened 
   await page.waitForTimeout(300);
   expect(await focused(page)).toBe('tab Settings');
 });
+
+// 1280×800 at 200 % zoom: Settings is taller than the window, and its last rows scroll.
+test('at 200 % zoom a control reached by Tab is not under the tab bar', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 640, height: 400 });
+  const email = uniqueEmail(testInfo, 'keys-zoom');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.keyboard.press('Enter');
+  const settings = page.getByRole('tab', { name: 'Settings' });
+  await settings.click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+  const bar = await settings.boundingBox();
+  await tabTo(page, /^button Log out/);
+  const logOut = await page.getByRole('button', { name: /^Log out/ }).boundingBox();
+  expect(logOut!.y + logOut!.height).toBeLessThanOrEqual(bar!.y);
+});

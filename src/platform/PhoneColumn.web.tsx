@@ -6,11 +6,17 @@ import { Color, PHONE_COLUMN_WIDTH } from '../config';
 
 // A keyboard user must see where the focus is on every background the screens use: a light
 // ring with a dark rim shows on the yellow menu as on the dark pictures.
+// The tab bar's height, and room for the focus ring.
+const TAB_BAR_CLEARANCE = 64;
 const FOCUS_RING = `
 :focus-visible {
   outline: 3px solid ${Color.bright} !important;
   outline-offset: 2px;
   box-shadow: 0 0 0 2px ${Color.black} !important;
+}
+/* The tab bar floats over the screens: a control that Tab scrolls to stops clear of it. */
+* {
+  scroll-margin-bottom: ${TAB_BAR_CLEARANCE}px;
 }
 `;
 
