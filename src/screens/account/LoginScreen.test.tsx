@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -12,6 +12,16 @@ import { startServer, type TestServer } from '../../../test/httpServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serviceClient } from '../../service/ServiceClient';
 import LoginScreen from './LoginScreen';
+
+// The labels' 200 ms motion draws on animation frames that outlast the step that started them
+// (typing outruns it): each frame is drawn inside act(), as a step's own updates are.
+const frame = global.requestAnimationFrame;
+beforeAll(() => {
+  global.requestAnimationFrame = (draw) => frame((time) => act(() => draw(time)));
+});
+afterAll(() => {
+  global.requestAnimationFrame = frame;
+});
 
 let server: TestServer;
 let answer: { status: number; body: unknown };
