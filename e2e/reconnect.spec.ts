@@ -69,3 +69,30 @@ test('with the service out of reach the kept menu says so once; a screen and ico
   await expect.poll(() => loaded(page, 'Info'), { timeout: 5_000 }).toBe(true);
   expect(await loaded(page, 'Speakers')).toBe(true);
 });
+
+test('a screen whose read found no answer, opened again once the service is back, reads again by itself', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const email = uniqueEmail(testInfo, 'reopen');
+  await registerViaApi(email, 'venue-wifi-pass');
+  await page.goto('/');
+  await login(page, email, 'venue-wifi-pass');
+  await expect(tile(page, 'Speakers')).toBeVisible();
+
+  await stopService(page);
+  await tile(page, 'Speakers').click();
+  const reset = page.getByRole('button', { name: 'Reset', exact: true });
+  await expect(reset).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await page.unroute(SERVICE);
+  // The menu's poll answers again while the frame is gone: nothing is left to read again then.
+  await page.waitForResponse((response) => response.url().includes('/api/menu'), {
+    timeout: 30_000,
+  });
+  await tile(page, 'Speakers').click();
+  await expect(page.getByRole('heading', { name: 'SPEAKERS', exact: true })).toBeVisible({
+    timeout: 5_000,
+  });
+  await expect(reset).toHaveCount(0);
+});

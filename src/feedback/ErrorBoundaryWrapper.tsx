@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -63,6 +64,9 @@ export function ErrorBoundaryWrapper({
 }: ErrorBoundaryWrapperProps) {
   // Lets a read that threw to this frame throw again after the reset instead of staying failed.
   const queryErrors = useQueryErrorResetBoundary();
+  // A screen opened anew reads again what failed before it was shown (the service may well be
+  // back by now), instead of showing that old failure until the visitor presses Reset.
+  useState(() => queryErrors.reset());
 
   const caught = useCallback(
     (failure: unknown, info: ErrorInfo) => errored(failure, info.componentStack ?? undefined),
