@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, login, registerViaApi, screenshot, test, tile, uniqueEmail } from './helpers';
 import { hiddenAtScrollEnd, textProblems, useFontScale } from './largeText';
 
@@ -75,6 +77,10 @@ test('at 200 % text the schedule shows every text whole, the running slot in vie
   await page.waitForTimeout(1500);
   await screenshot(page, testInfo, 'large-schedule');
   expect(await textProblems(page), 'schedule').toEqual([]);
+  // Long titles wrap, whole, instead of ending in an ellipsis.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  expect(await cutInCards(page, '[data-testid^="time-row-card-"]'), 'schedule').toEqual([]);
 
   await running.getByText('READ MORE').click();
   await expect(page.getByTestId('time-row-detail')).toBeVisible();
@@ -142,4 +148,76 @@ for (const window of [
     await screenshot(page, testInfo, `zoomed-map-${window.width}`);
     expect(await textProblems(page, '.leaflet-container ~ *'), 'map panel').toEqual([]);
   });
+
+  test(`at 200 % zoom of a ${window.width}×${window.height} window the schedule and My programme show every text whole`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: window.width / 2, height: window.height / 2 });
+    const now = new Date();
+    now.setHours(14, 0, 0, 0);
+    await page.clock.setFixedTime(now);
+    const email = uniqueEmail(testInfo, 'zoomed-schedule');
+    await registerViaApi(email, PASSWORD);
+    await page.goto('/');
+    await login(page, email, PASSWORD);
+    await tile(page, 'Programme').click();
+    const running = page.getByTestId('time-row-card-6');
+    await expect(running).toContainText('A/V check for afternoon speakers');
+    await expect(running).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, testInfo, `zoomed-schedule-${window.width}`);
+    expect(await textProblems(page), 'schedule').toEqual([]);
+    expect(await cutInCards(page, '[data-testid^="time-row-card-"]'), 'schedule').toEqual([]);
+
+    // Every row of the day, not only those the first screen shows.
+    const list = page.getByTestId('time-row-list');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    expect(await textProblems(page), 'schedule, top').toEqual([]);
+    expect(await cutInCards(page, '[data-testid^="time-row-card-"]'), 'schedule, top').toEqual([]);
+
+    await page.getByTestId('time-row-star-6').click();
+    await page.getByRole('tab', { name: /^My programme/ }).click();
+    await expect(page.getByTestId('my-programme')).toContainText(
+      'A/V check for afternoon speakers',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, testInfo, `zoomed-programme-${window.width}`);
+    expect(await textProblems(page, '[data-testid="my-programme"]'), 'My programme').toEqual([]);
+    expect(await cutInCards(page, '[data-testid^="programme-row-"]'), 'My programme').toEqual([]);
+  });
+}
+
+/**
+ * The texts of the cards `cards` selects that are drawn outside their card, or cut short by a
+ * line limit (an ellipsis the text check takes for a title cut on purpose).
+ */
+async function cutInCards(page: Page, cards: string): Promise<string[]> {
+  return page.locator(cards).evaluateAll((found) =>
+    found.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return Array.from(card.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter(
+          (text) => text.getClientRects().length > 0 && getComputedStyle(text).opacity !== '0',
+        )
+        .flatMap((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const drawn = range.getBoundingClientRect();
+          const name = (text.textContent ?? '').trim();
+          const outside =
+            drawn.width > 0 &&
+            (drawn.left < box.left - 1 ||
+              drawn.right > box.right + 1 ||
+              drawn.top < box.top - 1 ||
+              drawn.bottom > box.bottom + 1);
+          const limited =
+            text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+          return [
+            ...(outside ? [`${name} outside its card`] : []),
+            ...(limited ? [`${name} cut short`] : []),
+          ];
+        });
+    }),
+  );
 }

@@ -114,15 +114,10 @@ function ProgrammeRowView({ row, opened, removed }: RowProps) {
             </Text>
           ) : null}
         </View>
-        <Text
-          style={[styles.title, { color: look.title }, cancelled && styles.struck]}
-          numberOfLines={2}
-        >
+        <Text style={[styles.title, { color: look.title }, cancelled && styles.struck]}>
           {slot.copy.title}
         </Text>
-        <Text style={[styles.schedule, { color: look.detail }]} numberOfLines={1}>
-          {slot.copy.scheduleTitle}
-        </Text>
+        <Text style={[styles.schedule, { color: look.detail }]}>{slot.copy.scheduleTitle}</Text>
         {clash ? (
           <View style={styles.clash}>
             <Ionicons name="alert-circle-outline" size={14} color={Color.programmeTagTextColor} />
@@ -305,7 +300,15 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, minHeight: 74 },
   passed: { opacity: 0.64 },
-  topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The card grows with its text; a tag without room beside the times goes below them.
+  topLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    rowGap: 4,
+    columnGap: 8,
+  },
   time: { fontSize: 14, fontFamily: Fonts.bodyTextBold, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
   tag: {
@@ -316,7 +319,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 6,
     overflow: 'hidden',
-    marginLeft: 8,
   },
   title: { fontSize: 16, fontFamily: Fonts.headingTextMedium, marginTop: 4 },
   schedule: { fontSize: 12, fontFamily: Fonts.bodyTextRegular, marginTop: 2 },

@@ -1,5 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Color, Fonts } from '../../config';
 import type { Id } from '../../navigation';
@@ -9,6 +16,7 @@ import { ActiveTimeRowCard } from './ActiveTimeRowCard';
 import {
   DETAIL_LINE,
   hasVisibleText,
+  ROW_HEIGHT,
   ROW_SPACE,
   TIME_GAP,
   TIME_LINE,
@@ -28,8 +36,10 @@ export type TimeRowProps = {
   description: string;
   index: number;
   opened: (entryId: Id | undefined) => void;
-  /** The same for every row at one text size. */
+  /** The same for every row at one text size and column width. */
   layout: TimeRowLayout;
+  /** The row's drawn height, whenever it changes. */
+  measured?: (index: number, height: number) => void;
   /** In the visitor's programme; without it the row has no star. */
   starred?: boolean;
   starToggled?: (entryId: Id | undefined) => void;
@@ -72,6 +82,7 @@ function TimeRowView({
   index,
   opened,
   layout,
+  measured,
   starred,
   starToggled,
 }: TimeRowProps) {
@@ -81,40 +92,32 @@ function TimeRowView({
   const open = useCallback(() => opened(entryId), [opened, entryId]);
   const toggle = useCallback(() => starToggled?.(entryId), [starToggled, entryId]);
   const state = STATE_TEXT[status] ?? STATE_TEXT[TimeRowStatus.FUTURE];
+  const laidOut = useCallback(
+    (event: LayoutChangeEvent) => measured?.(index, event.nativeEvent.layout.height),
+    [measured, index],
+  );
 
-  // Large text: lines of known height, so that the card holds exactly what it is sized for.
   const large = layout.timeAbove;
-  const detailLines = large ? 1 : undefined;
   const cardStyle = [
     styles.card,
-    { height: layout.cardHeight, backgroundColor: look.card },
+    { backgroundColor: look.card },
     status === TimeRowStatus.PASSED && styles.passed,
   ];
   const content = (
     <>
-      <Text
-        style={[styles.title, large && styles.largeTitle, { color: look.title }]}
-        numberOfLines={layout.titleLines}
-        ellipsizeMode="tail"
-      >
+      <Text style={[styles.title, large && styles.largeTitle, { color: look.title }]}>
         {Platform.OS === 'web' ? `${title} ` : title}
       </Text>
       <View style={styles.line}>
         {readable ? (
-          <Text
-            style={[styles.readMore, large && styles.largeDetail, { color: look.readMore }]}
-            numberOfLines={detailLines}
-          >
+          <Text style={[styles.readMore, large && styles.largeDetail, { color: look.readMore }]}>
             {texts['component.time-row.read'].toUpperCase()}
             {Platform.OS === 'web' ? ' ' : null}
           </Text>
         ) : (
           <View />
         )}
-        <Text
-          style={[styles.range, large && styles.largeDetail, { color: look.range }]}
-          numberOfLines={detailLines}
-        >
+        <Text style={[styles.range, large && styles.largeDetail, { color: look.range }]}>
           {startTime}-{endTime}
         </Text>
       </View>
@@ -125,20 +128,17 @@ function TimeRowView({
 
   return (
     <View
-      style={[styles.row, { height: layout.extent }, large && styles.stacked]}
+      style={[styles.row, large && styles.stacked]}
+      onLayout={laidOut}
       testID={`time-row-${index}`}
     >
       <Text
-        style={[
-          styles.time,
-          large && [styles.timeAbove, { height: layout.timeHeight }],
-          active && styles.activeTime,
-        ]}
+        style={[styles.time, large && styles.timeAbove, active && styles.activeTime]}
         numberOfLines={large ? 1 : undefined}
       >
         {startTime}
       </Text>
-      <View style={styles.cardLine}>
+      <View style={[styles.cardLine, !large && styles.cardBeside]}>
         <TouchableOpacity
           style={styles.touch}
           activeOpacity={readable ? 0.4 : 1}
@@ -176,7 +176,7 @@ function TimeRowView({
 export const TimeRow = memo(TimeRowView);
 
 const styles = StyleSheet.create({
-  // 8 points of space above the card; at 100 % a 74-point card, 82 points in all.
+  // 8 points of space above the card; at 100 % a card of at least 74 points, as its text needs.
   row: {
     paddingTop: ROW_SPACE,
     paddingHorizontal: 16,
@@ -199,8 +199,11 @@ const styles = StyleSheet.create({
     opacity: 1,
   },
   touch: { flex: 1 },
-  cardLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cardLine: { flexDirection: 'row', alignItems: 'center' },
+  // Under the time the card takes the height its text needs; beside it, the rest of the row.
+  cardBeside: { flex: 1 },
   card: {
+    minHeight: ROW_HEIGHT,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -209,9 +212,16 @@ const styles = StyleSheet.create({
   passed: { opacity: 0.64 },
   title: { fontSize: 16, fontFamily: Fonts.headingTextMedium },
   largeTitle: { lineHeight: TITLE_LINE },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A range without room beside READ MORE goes below it, inside the card.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   readMore: { fontSize: 12, fontFamily: Fonts.bodyTextBold },
   range: { fontSize: 12, fontFamily: Fonts.bodyTextRegular },
-  largeDetail: { lineHeight: DETAIL_LINE, flexShrink: 1 },
+  largeDetail: { lineHeight: DETAIL_LINE },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

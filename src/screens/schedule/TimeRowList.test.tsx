@@ -51,12 +51,13 @@ const heightOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 
 it.each([
-  // At 100 % the 82-point rows; at 200 % the time stands above a card of two title lines.
-  { fontScale: 1, extent: 82, card: 74, titleLines: 1, offset: 711 },
-  { fontScale: 2, extent: 198, card: 150, titleLines: 2, offset: 1929 },
+  // At 100 % rows count as 82 points until measured, at 200 % as 198; row 3's long title takes
+  // 150. Row 8's centre ends 50 points above the middle of the 400 points shown.
+  { fontScale: 1, rows: 82, guess: 547, offset: 615 },
+  { fontScale: 2, rows: 198, guess: 1533, offset: 1485 },
 ])(
-  'at a text size of $fontScale rows of $extent points are placed by index, and the running one is scrolled to',
-  ({ fontScale, extent, card, titleLines, offset }) => {
+  'at a text size of $fontScale rows grow with their text, and the opened one is scrolled to by their measured heights',
+  ({ fontScale, rows, guess, offset }) => {
     setFontScale(fontScale);
     const scrollTo = spyOnScrolls();
     const handle = createRef<TimeRowListHandle>();
@@ -72,22 +73,34 @@ it.each([
       />,
     );
 
-    expect(heightOf('time-row-0')).toBe(extent);
-    expect(heightOf('time-row-card-0')).toBe(card);
-    expect(screen.getByText('Slot 0').props.numberOfLines).toBe(titleLines);
-    const layoutOf = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
-    expect(layoutOf(ENTRIES, 10)).toEqual({ length: extent, offset: 10 * extent, index: 10 });
+    // No fixed height and no cut title: the text decides.
+    expect(heightOf('time-row-0')).toBeUndefined();
+    expect(heightOf('time-row-card-0')).toBeUndefined();
+    expect(screen.getByText('Slot 0').props.numberOfLines).toBeUndefined();
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
 
     // Asked before the list knows its height, the scroll waits for its layout.
-    const running = rowToScrollTo(DAY, ENTRIES, undefined);
-    expect(running).toBe(10);
-    act(() => handle.current?.scrollToRow(running ?? -1));
+    const opened = rowToScrollTo(DAY, ENTRIES, 8);
+    expect(opened).toBe(8);
+    act(() => handle.current?.scrollToRow(opened ?? -1));
     expect(scrollTo).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('time-row-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
     });
-    // Row 10's centre 50 points above the middle of the 400 points shown.
-    expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: guess, animated: true });
+
+    for (let index = 0; index <= 9; index += 1) {
+      fireEvent(screen.getByTestId(`time-row-${index}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: index === 3 ? 150 : rows } },
+      });
+    }
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: offset, animated: true });
+    // Once there, a row measured again moves nothing.
+    scrollTo.mockClear();
+    fireEvent(screen.getByTestId('time-row-2'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
   },
 );
 

@@ -7,12 +7,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Color } from '../../config';
+import { Color, useColumnWidth } from '../../config';
 import type { Id } from '../../navigation';
 import { useFontScale } from '../../platform/fontScale';
 import {
   clockText,
   entryStatus,
+  rowSpanOf,
   scrollOffsetFor,
   textOf,
   timeRowLayout,
@@ -39,6 +40,8 @@ export type TimeRowListProps = {
   starContext?: StarContext;
 };
 
+const SETTLE_MS = 3000;
+
 const keyOf = (_entry: ScheduleEntry, index: number) => String(index);
 
 function TimeRowListView({
@@ -57,50 +60,63 @@ function TimeRowListView({
   const pendingRow = useRef<number | undefined>(undefined);
   const [detail, setDetail] = useState<ScheduleEntry | undefined>(undefined);
   const fontScale = useFontScale();
-  const layout = useMemo(() => timeRowLayout(fontScale), [fontScale]);
-  const { extent } = layout;
+  const columnWidth = useColumnWidth();
+  const layout = useMemo(() => timeRowLayout(fontScale, columnWidth), [fontScale, columnWidth]);
+  const { estimate } = layout;
 
-  // Every row has the same extent, so any row is placed by its index alone.
-  const layoutOf = useCallback(
-    (_data: ArrayLike<ScheduleEntry> | null | undefined, index: number) => ({
-      length: extent,
-      offset: extent * index,
-      index,
-    }),
-    [extent],
-  );
+  // Rows grow with their text: each reports its height, and the scroll to a row waits (going
+  // by estimates meanwhile) until every row up to it has been measured.
+  // Cells are keyed by index, and a cell reports again whenever its height changes, so the
+  // heights stay right when the day changes.
+  const heights = useRef<(number | undefined)[]>([]);
+  const lastOffset = useRef<number | undefined>(undefined);
+  const firstScrollAt = useRef(0);
 
-  const scrollTo = useCallback(
-    (index: number, height: number) => {
-      list.current?.scrollToOffset({
-        offset: scrollOffsetFor(index, height, extent),
-        animated: true,
-      });
-    },
-    [extent],
-  );
+  const scrollToPending = useCallback(() => {
+    const index = pendingRow.current;
+    const height = visibleHeight.current;
+    if (index === undefined || height === undefined) return;
+    if (lastOffset.current === undefined) firstScrollAt.current = Date.now();
+    // Rows the list never draws are never measured: past a moment the estimate stands, and
+    // a row measured later (the visitor scrolled to it) moves nothing.
+    else if (Date.now() - firstScrollAt.current > SETTLE_MS) {
+      pendingRow.current = undefined;
+      return;
+    }
+    const span = rowSpanOf(heights.current, index, estimate);
+    const offset = scrollOffsetFor(span.start, span.length, height);
+    if (span.exact) pendingRow.current = undefined;
+    if (offset === lastOffset.current) return;
+    lastOffset.current = offset;
+    list.current?.scrollToOffset({ offset, animated: true });
+  }, [estimate]);
 
   useImperativeHandle(
     ref,
     () => ({
       scrollToRow: (index) => {
-        if (visibleHeight.current === undefined) pendingRow.current = index;
-        else scrollTo(index, visibleHeight.current);
+        pendingRow.current = index;
+        lastOffset.current = undefined;
+        scrollToPending();
       },
     }),
-    [scrollTo],
+    [scrollToPending],
   );
 
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => {
       visibleHeight.current = event.nativeEvent.layout.height;
-      if (pendingRow.current !== undefined) {
-        const index = pendingRow.current;
-        pendingRow.current = undefined;
-        scrollTo(index, visibleHeight.current);
-      }
+      scrollToPending();
     },
-    [scrollTo],
+    [scrollToPending],
+  );
+
+  const measured = useCallback(
+    (index: number, height: number) => {
+      heights.current[index] = height;
+      if (pendingRow.current !== undefined && index <= pendingRow.current) scrollToPending();
+    },
+    [scrollToPending],
   );
 
   const opened = useCallback(
@@ -139,11 +155,12 @@ function TimeRowListView({
         index={index}
         opened={opened}
         layout={layout}
+        measured={measured}
         starred={stars?.starredOf(item)}
         starToggled={starToggled}
       />
     ),
-    [day, routeEntryId, now, opened, layout, stars, starToggled],
+    [day, routeEntryId, now, opened, layout, measured, stars, starToggled],
   );
 
   const refreshControl = useMemo(
@@ -165,7 +182,6 @@ function TimeRowListView({
         data={entries}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={layoutOf}
         onLayout={laidOut}
         refreshControl={refreshControl}
         style={styles.list}

@@ -8,6 +8,7 @@ import {
   helperFindActiveDate,
   rowToScrollTo,
   ScheduleType,
+  rowSpanOf,
   scrollOffsetFor,
   dayStripOffsetFor,
   timeRowLayout,
@@ -313,23 +314,35 @@ describe('scroll offsets', () => {
     // A row taller than the list shows from its top.
     [3, 150, 198, 594],
   ])('row %i in a list %i high, rows of %i: %i', (index, height, extent, offset) => {
-    expect(scrollOffsetFor(index, height, extent)).toBe(offset);
+    expect(scrollOffsetFor(index * extent, extent, height)).toBe(offset);
   });
 
   it.each([
-    // Smaller text and sizes a phone cannot report keep the 82-point rows.
-    [0.85, 82, 1],
-    [Number.NaN, 82, 1],
-    [1, 82, 1],
-    // Rounded up, so that scaled lines always fit: 8 + 21 + 4 + 103.
-    [1.15, 136, 2],
-    [2, 198, 2],
-    [3.1, 280, 2],
-  ])('rows at a text size of %d take %i points, titles %i lines', (fontScale, extent, lines) => {
-    const layout = timeRowLayout(fontScale);
-    expect(layout.extent).toBe(extent);
-    expect(layout.titleLines).toBe(lines);
+    // Measured rows add up; one not measured yet counts as the estimate and makes it inexact.
+    [[82, 150, 82], 2, { start: 232, length: 82, exact: true }],
+    [[82, undefined, 82], 2, { start: 182, length: 82, exact: false }],
+    [[82], 1, { start: 82, length: 100, exact: false }],
+  ])('row span of %j at %i', (heights, index, span) => {
+    expect(rowSpanOf(heights, index, 100)).toEqual(span);
   });
+
+  it.each([
+    // Smaller text and sizes a phone cannot report keep the 82-point rows, time beside.
+    [0.85, 390, 82, false],
+    [Number.NaN, 390, 82, false],
+    [1, 390, 82, false],
+    // Rounded up, with a title of two lines: 8 + 21 + 4 + 103.
+    [1.15, 390, 136, true],
+    [2, 390, 198, true],
+    [3.1, 390, 280, true],
+    // A column too narrow for the time beside the card (200 % zoom of a phone): 8 + 18 + 4 + 74.
+    [1, 195, 104, true],
+  ])(
+    'rows at a text size of %d in a column %i wide count as %i points, time above: %s',
+    (fontScale, width, estimate, timeAbove) => {
+      expect(timeRowLayout(fontScale, width)).toEqual({ estimate, timeAbove });
+    },
+  );
 
   it.each([
     [5, 160],

@@ -237,19 +237,14 @@ export function rowToScrollTo(
 }
 
 /**
- * How the time rows are laid out at one text size. Every row has the same extent, so the
- * list places any row by its index alone; with large text the rows grow with it.
+ * How the time rows are laid out at one text size and column width. Rows grow with their
+ * text, so the list measures them; until a row is measured it counts as `estimate`.
  */
 export type TimeRowLayout = {
-  /** A row's whole height, the space above its card included. */
-  extent: number;
-  cardHeight: number;
-  /** Lines the title may take before it ends in an ellipsis. */
-  titleLines: number;
-  /** Large text puts the start time on a line of its own above the card, across its width. */
+  /** A row's height as far as known before it is drawn, the space above its card included. */
+  estimate: number;
+  /** Large text or a narrow column puts the start time on a line of its own above the card. */
   timeAbove: boolean;
-  /** Height of that line; 0 where the time stands beside the card. */
-  timeHeight: number;
 };
 
 // Line heights given at 100 %: the system scales them with the text.
@@ -257,53 +252,62 @@ export const TITLE_LINE = 20;
 export const DETAIL_LINE = 16;
 export const TIME_LINE = 18;
 export const TIME_GAP = 4;
-const LARGE_TITLE_LINES = 2;
 // The card's padding above and below, and the least space between the title and the line below.
 const CARD_FRAME = 2 * 12 + 14;
-
-const STANDARD_LAYOUT: TimeRowLayout = {
-  extent: ROW_EXTENT,
-  cardHeight: ROW_HEIGHT,
-  titleLines: 1,
-  timeAbove: false,
-  timeHeight: 0,
-};
+/** Below this column width the time beside the card leaves its title too little room. */
+export const TIME_BESIDE_WIDTH = 320;
 
 /** Whether a text size (1 at 100 %) is above 100 %; an unreadable one counts as 100 %. */
 export function isLargeText(fontScale: number): boolean {
   return fontScale > 1 && Number.isFinite(fontScale);
 }
 
-/** The time rows' layout for a text size (1 at 100 %); at 100 % and below, the 82-point rows. */
-export function timeRowLayout(fontScale: number): TimeRowLayout {
-  if (!isLargeText(fontScale)) return STANDARD_LAYOUT;
-  const cardHeight = Math.ceil(
-    CARD_FRAME + fontScale * (LARGE_TITLE_LINES * TITLE_LINE + DETAIL_LINE),
-  );
-  const timeHeight = Math.ceil(fontScale * TIME_LINE);
+/**
+ * The time rows' layout for a text size (1 at 100 %) and the column's width. The estimate is
+ * that of a title on two lines with large text, on one at 100 %.
+ */
+export function timeRowLayout(fontScale: number, columnWidth: number): TimeRowLayout {
+  const large = isLargeText(fontScale);
+  const timeAbove = large || columnWidth < TIME_BESIDE_WIDTH;
+  const scale = large ? fontScale : 1;
+  if (!timeAbove) return { estimate: ROW_EXTENT, timeAbove };
+  const card = Math.ceil(CARD_FRAME + scale * ((large ? 2 : 1) * TITLE_LINE + DETAIL_LINE));
   return {
-    extent: ROW_SPACE + timeHeight + TIME_GAP + cardHeight,
-    cardHeight,
-    titleLines: LARGE_TITLE_LINES,
-    timeAbove: true,
-    timeHeight,
+    estimate: ROW_SPACE + Math.ceil(scale * TIME_LINE) + TIME_GAP + Math.max(ROW_HEIGHT, card),
+    timeAbove,
   };
 }
 
 /**
- * The list offset that puts row `index`'s centre 50 px above the middle of the visible list,
- * for rows of `extent` each, as far as the whole row stays in view: the lift never pushes a
- * row near the top under the strip above the list, nor does a short list leave its end cut.
- * A row taller than the list shows from its top.
+ * Where row `index` starts and how tall it is, from the rows' measured heights; a row not
+ * measured yet counts as `estimate`, and the span is then not `exact`.
  */
-export function scrollOffsetFor(
+export function rowSpanOf(
+  heights: readonly (number | undefined)[],
   index: number,
-  visibleHeight: number,
-  extent: number = ROW_EXTENT,
-): number {
-  const start = index * extent;
-  const centred = Math.max(0, start - (visibleHeight - extent) / 2) + SCROLL_LIFT;
-  const least = start + extent - visibleHeight;
+  estimate: number,
+): { start: number; length: number; exact: boolean } {
+  let start = 0;
+  let exact = true;
+  for (let row = 0; row < index; row += 1) {
+    const height = heights[row];
+    if (height === undefined) exact = false;
+    start += height ?? estimate;
+  }
+  const own = heights[index];
+  if (own === undefined) exact = false;
+  return { start, length: own ?? estimate, exact };
+}
+
+/**
+ * The list offset that puts the centre of a row (from `start`, `length` high) 50 px above
+ * the middle of the visible list, as far as the whole row stays in view: the lift never
+ * pushes a row near the top under the strip above the list, nor does a short list leave its
+ * end cut. A row taller than the list shows from its top.
+ */
+export function scrollOffsetFor(start: number, length: number, visibleHeight: number): number {
+  const centred = Math.max(0, start - (visibleHeight - length) / 2) + SCROLL_LIFT;
+  const least = start + length - visibleHeight;
   return Math.min(start, Math.max(least, centred));
 }
 
