@@ -42,7 +42,7 @@ function LoginScreen() {
   const [scope, setScope] = useState(ScreenScope.LOGIN);
   const [form, setForm] = useState<AccountForm>(initialForm);
   const [busy, setBusy] = useState(false);
-  const registration = useRegistration();
+  const sendRegistration = useRegistration();
 
   // Entries are kept trimmed, so a blank typed at either end disappears at once.
   const changed = useCallback((text: string, id: string) => {
@@ -86,7 +86,7 @@ function LoginScreen() {
       return;
     }
     try {
-      const answer = await registration.mutateAsync({ ...form, device });
+      const answer = await sendRegistration({ ...form, device });
       const refusal = refusalOf(answer);
       if (refusal) {
         showAlert(refusal);
@@ -101,7 +101,7 @@ function LoginScreen() {
     await signIn({ username: form.username, password: form.password });
     // A failed sign-in has shown its alert; give the visitor the form back.
     setBusy(false);
-  }, [form, registration, signIn]);
+  }, [form, sendRegistration, signIn]);
 
   const forgotPassword = useCallback(
     () => openInBrowser(FORGOT_PASSWORD_URL, texts['screen.login.error.lost-pw']),

@@ -1,4 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { serviceClient } from '../../service/ServiceClient';
 import type { DeviceRecord } from '../../session/device';
@@ -28,14 +29,24 @@ export function refusalOf(answer: RegistrationAnswer): string | undefined {
   return undefined;
 }
 
+// The screen reads only the outcome, never the request's state: a mutation of the cache
+// (its failure hook reports) without an observer, so its state changes redraw nothing.
 export function useRegistration() {
-  return useMutation({
-    mutationFn: async (request: RegistrationRequest) => {
-      const response = await serviceClient.post<RegistrationAnswer>(
-        '/authenticate/register',
-        registrationBody(request),
-      );
-      return response.data;
-    },
-  });
+  const client = useQueryClient();
+  return useCallback(
+    (request: RegistrationRequest) =>
+      client
+        .getMutationCache()
+        .build<RegistrationAnswer, unknown, RegistrationRequest, unknown>(client, {
+          mutationFn: async (variables: RegistrationRequest) => {
+            const response = await serviceClient.post<RegistrationAnswer>(
+              '/authenticate/register',
+              registrationBody(variables),
+            );
+            return response.data;
+          },
+        })
+        .execute(request),
+    [client],
+  );
 }
