@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { setTimeout as pause } from 'node:timers/promises';
 
 import { createQueryClient } from '../src/app/queryClient';
 import { hideAllActiveToasts } from '../src/feedback/toast';
@@ -68,8 +69,13 @@ export function pathService(
     service.client = createQueryClient();
   });
 
-  afterEach(() => {
-    act(() => hideAllActiveToasts());
+  afterEach(async () => {
+    // The toast library draws each change a timer turn later: that turn stays inside act().
+    // (Under fake timers that turn never comes; the real one here still ends.)
+    await act(async () => {
+      hideAllActiveToasts();
+      await pause(0);
+    });
     service.client.clear();
     jest.restoreAllMocks();
     jest.useRealTimers();
