@@ -32,32 +32,9 @@ import { ExportProgrammeButton } from './ExportProgrammeButton';
 import { programmeDays, type ProgrammeRow } from './programmeDays';
 import { readProgrammeSchedules } from './programmeRefresh';
 import { TimeRowStatus } from './scheduleDays';
+import { TIME_ROW_LOOK, TIME_ROW_STATE_TEXT } from './timeRowLook';
 
 const texts = activeTexts();
-
-const LOOK = {
-  [TimeRowStatus.ACTIVE]: {
-    card: Color.timeRowActiveBackgroundColor,
-    title: Color.timeRowTitleActiveColor,
-    detail: Color.timeRowTimeLapsActiveTextColor,
-  },
-  [TimeRowStatus.PASSED]: {
-    card: Color.timeRowPassedBackgroundColor,
-    title: Color.timeRowTitlePassedColor,
-    detail: Color.timeRowTimeLapsPassedTextColor,
-  },
-  [TimeRowStatus.FUTURE]: {
-    card: Color.timeRowFutureBackgroundColor,
-    title: Color.timeRowTitleFutureColor,
-    detail: Color.timeRowTimeLapsFutureTextColor,
-  },
-} as const;
-
-const STATE_TEXT = {
-  [TimeRowStatus.ACTIVE]: texts['component.time-row.active'],
-  [TimeRowStatus.PASSED]: texts['component.time-row.passed'],
-  [TimeRowStatus.FUTURE]: texts['component.time-row.future'],
-} as const;
 
 const range = (start: string, end: string) => `${start}–${end}`;
 
@@ -69,7 +46,7 @@ type RowProps = {
 
 function ProgrammeRowView({ row, opened, removed }: RowProps) {
   const { slot, status, clash } = row;
-  const look = LOOK[status];
+  const look = TIME_ROW_LOOK[status];
   const cancelled = slot.change?.kind === SlotChangeKind.CANCELLED;
   const move = slot.change?.kind === SlotChangeKind.MOVED ? slot.change : undefined;
   const open = useCallback(() => opened(slot), [opened, slot]);
@@ -82,7 +59,13 @@ function ProgrammeRowView({ row, opened, removed }: RowProps) {
       : null,
     clash ? texts['screen.my-programme.clash'] : null,
   ].filter((note): note is string => note !== null);
-  const spoken = [times, slot.copy.title, slot.copy.scheduleTitle, STATE_TEXT[status], ...notes];
+  const spoken = [
+    times,
+    slot.copy.title,
+    slot.copy.scheduleTitle,
+    TIME_ROW_STATE_TEXT[status],
+    ...notes,
+  ];
 
   return (
     <View style={styles.row}>
@@ -99,7 +82,7 @@ function ProgrammeRowView({ row, opened, removed }: RowProps) {
         testID={`programme-row-${slot.entryId}`}
       >
         <View style={styles.topLine}>
-          <Text style={[styles.time, { color: look.detail }]}>
+          <Text style={[styles.time, { color: look.range }]}>
             {move ? (
               <Text style={styles.struck}>{`${range(move.oldStart, move.oldEnd)} `}</Text>
             ) : null}
@@ -117,7 +100,7 @@ function ProgrammeRowView({ row, opened, removed }: RowProps) {
         <Text style={[styles.title, { color: look.title }, cancelled && styles.struck]}>
           {slot.copy.title}
         </Text>
-        <Text style={[styles.schedule, { color: look.detail }]}>{slot.copy.scheduleTitle}</Text>
+        <Text style={[styles.schedule, { color: look.range }]}>{slot.copy.scheduleTitle}</Text>
         {clash ? (
           <View style={styles.clash}>
             <Ionicons name="alert-circle-outline" size={14} color={Color.programmeTagTextColor} />

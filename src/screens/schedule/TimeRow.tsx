@@ -24,6 +24,7 @@ import {
   TITLE_LINE,
   type TimeRowLayout,
 } from './scheduleDays';
+import { TIME_ROW_LOOK, TIME_ROW_STATE_TEXT } from './timeRowLook';
 
 const texts = activeTexts();
 
@@ -45,33 +46,6 @@ export type TimeRowProps = {
   starToggled?: (entryId: Id | undefined) => void;
 };
 
-const LOOK = {
-  [TimeRowStatus.ACTIVE]: {
-    card: Color.timeRowActiveBackgroundColor,
-    title: Color.timeRowTitleActiveColor,
-    readMore: Color.timeRowReadMoreActiveTextColor,
-    range: Color.timeRowTimeLapsActiveTextColor,
-  },
-  [TimeRowStatus.PASSED]: {
-    card: Color.timeRowPassedBackgroundColor,
-    title: Color.timeRowTitlePassedColor,
-    readMore: Color.timeRowReadMorePassedTextColor,
-    range: Color.timeRowTimeLapsPassedTextColor,
-  },
-  [TimeRowStatus.FUTURE]: {
-    card: Color.timeRowFutureBackgroundColor,
-    title: Color.timeRowTitleFutureColor,
-    readMore: Color.timeRowReadMoreFutureTextColor,
-    range: Color.timeRowTimeLapsFutureTextColor,
-  },
-} as const;
-
-const STATE_TEXT = {
-  [TimeRowStatus.ACTIVE]: texts['component.time-row.active'],
-  [TimeRowStatus.PASSED]: texts['component.time-row.passed'],
-  [TimeRowStatus.FUTURE]: texts['component.time-row.future'],
-} as const;
-
 function TimeRowView({
   entryId,
   status,
@@ -87,11 +61,11 @@ function TimeRowView({
   starToggled,
 }: TimeRowProps) {
   const active = status === TimeRowStatus.ACTIVE;
-  const look = LOOK[status] ?? LOOK[TimeRowStatus.FUTURE];
+  const look = TIME_ROW_LOOK[status] ?? TIME_ROW_LOOK[TimeRowStatus.FUTURE];
   const readable = hasVisibleText(description);
   const open = useCallback(() => opened(entryId), [opened, entryId]);
   const toggle = useCallback(() => starToggled?.(entryId), [starToggled, entryId]);
-  const state = STATE_TEXT[status] ?? STATE_TEXT[TimeRowStatus.FUTURE];
+  const state = TIME_ROW_STATE_TEXT[status] ?? TIME_ROW_STATE_TEXT[TimeRowStatus.FUTURE];
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => measured?.(index, event.nativeEvent.layout.height),
     [measured, index],
