@@ -94,10 +94,21 @@ test('an article list, an article and the map with its panel open pass the audit
   await expectAccessible(page, testInfo, 'map with its panel open');
 });
 
-test('the schedule with a slot detail open passes the audit', async ({ page }, testInfo) => {
+test('the schedule while it loads, and with a slot detail open, passes the audit', async ({
+  page,
+}, testInfo) => {
   await signIn(page, testInfo);
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/api\/schedule\//, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await tile(page, 'Programme').click();
-  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'schedule loading');
+  answer();
+  await expect(page.getByText('READ MORE').first()).toBeVisible();
   await expectAccessible(page, testInfo, 'schedule');
 
   await page.getByText('READ MORE').first().click();

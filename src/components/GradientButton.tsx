@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Color, Fonts } from '../config';
+import { activeTexts } from '../texts';
 import { Icon, type IconName } from './Icon';
 
 export type { IconName };
@@ -65,7 +66,11 @@ function GradientButtonView({
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator size="small" color={Color.buttonTextColor} />
+          <ActivityIndicator
+            size="small"
+            color={Color.buttonTextColor}
+            accessibilityLabel={activeTexts()['component.loader.label']}
+          />
         ) : (
           <>
             {icon ? <Icon name={icon} size={iconSize} color={Color.buttonTextColor} /> : null}

@@ -105,6 +105,7 @@ export const en = {
   'component.star.remove': 'Remove from my programme',
   'hook.programme.error.save': 'Your programme could not be saved on this device',
   'hook.programme.error.delete': 'Your programme could not be removed from this device',
+  'component.loader.label': 'Loading',
   'component.share.button': 'Share',
   'component.share.copied': 'Link copied',
   'component.share.error': 'The link could not be shared',

@@ -115,6 +115,7 @@ export const sv: Record<TextKey, string> = {
   'component.star.remove': 'Ta bort från mitt program',
   'hook.programme.error.save': 'Ditt program kunde inte sparas på enheten',
   'hook.programme.error.delete': 'Ditt program kunde inte tas bort från enheten',
+  'component.loader.label': 'Laddar',
   'component.share.button': 'Dela',
   'component.share.copied': 'Länken kopierad',
   'component.share.error': 'Det gick inte att dela länken',
