@@ -12,7 +12,7 @@ import { en, sv, textsFor } from './tables';
 describe('text tables', () => {
   it('hold the same keys in English and Swedish', () => {
     expect(Object.keys(sv).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(107);
+    expect(Object.keys(en)).toHaveLength(108);
     for (const value of [...Object.values(en), ...Object.values(sv)]) {
       expect(value).not.toBe('');
     }
