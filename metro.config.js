@@ -92,6 +92,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 /*
+ * A build without a crash-reporting key never starts the reporter, so its loader
+ * (src/service/sentry.ts) gets a stand-in for the SDK there and the SDK's code stays out of the
+ * build (about 700 KB of the Android bundle). The test is the one the app's settings make of
+ * the same variable; a build with a key gets the SDK as before. Other importers are left alone,
+ * so the start-up checks still see the SDK wherever else it is imported.
+ */
+const CRASH_REPORTER_LOADER = /[\\/]src[\\/]service[\\/]sentry\.ts$/;
+const buildHasCrashReportingKey = () => (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '') !== '';
+const resolveWithSdk = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@sentry/react-native' &&
+    CRASH_REPORTER_LOADER.test(context.originModulePath) &&
+    !buildHasCrashReportingKey()
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'no-crash-reporter.js') };
+  }
+  return resolveWithSdk(context, moduleName, platform);
+};
+
+/*
  * On Android and iOS the crash reporter's SDK gets a narrower @sentry/browser index, without
  * session replay and the user-feedback form (see metro/sentry-browser.js). The web keeps the
  * whole index: there the SDK is a chunk of its own that loads only when reporting is on.
