@@ -149,6 +149,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 /*
+ * On Android and iOS react-native-svg's transform code gets its two text-transform parsers
+ * through metro/svg-transform.js and metro/svg-transform-to-rn.js, which load each parser at
+ * its first call: no shape the app draws at start has a transform written as text.
+ */
+const SVG_TRANSFORM =
+  /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
+const SVG_PARSERS = {
+  './transform': path.join(__dirname, 'metro', 'svg-transform.js'),
+  './transformToRn': path.join(__dirname, 'metro', 'svg-transform-to-rn.js'),
+};
+const resolveWithoutSvgParsers = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    Object.hasOwn(SVG_PARSERS, moduleName) &&
+    (platform === 'android' || platform === 'ios') &&
+    SVG_TRANSFORM.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_PARSERS[moduleName] };
+  }
+  return resolveWithoutSvgParsers(context, moduleName, platform);
+};
+
+/*
  * TanStack Query's two indexes, narrowed to what this app and the query packages it uses take
  * (metro/query-core.js, metro/react-query.js), on every platform: the whole indexes would put
  * hooks and observers the app never calls into the start-up code.

@@ -91,3 +91,48 @@ test('Metro gives the narrow index to the app on Android and iOS only', () => {
   }
   assert.equal(resolve('src/screens/menu/VectorLogo.tsx', 'web'), passedOn);
 });
+
+const EXTRACT = join(ROOT, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
+const PARSERS = {
+  './transform': join(ROOT, 'metro', 'svg-transform.js'),
+  './transformToRn': join(ROOT, 'metro', 'svg-transform-to-rn.js'),
+};
+
+test('the text-transform parsers that load on first call parse as the package does', () => {
+  const code = readFileSync(join(EXTRACT, 'extractTransform.ts'), 'utf8');
+  const taken = [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'(\.\/[^']+)'/g)].filter(
+    ([, , source]) => Object.hasOwn(PARSERS, source),
+  );
+  assert.deepEqual(taken.map(([, , source]) => source).sort(), Object.keys(PARSERS).sort());
+  for (const [, list, source] of taken) {
+    const standIn = require(PARSERS[source]);
+    const installed = require(join(EXTRACT, source));
+    const names = list.split(',').map((item) => item.trim().split(/\s+as\s+/)[0]);
+    assert.deepEqual(names, ['parse'], source);
+    for (const text of ['rotate(45) translate(10, 20)', 'scale(2) skewX(30)']) {
+      assert.deepEqual(standIn.parse(text), installed.parse(text), `${source}: ${text}`);
+    }
+    assert.throws(() => standIn.parse('rotate('), installed.SyntaxError);
+  }
+});
+
+test('Metro gives the transform code those parsers on Android and iOS only', () => {
+  const config = require(join(ROOT, 'metro.config.js'));
+  const passedOn = { type: 'passed on' };
+  const resolve = (origin, name, platform) =>
+    config.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => passedOn },
+      name,
+      platform,
+    );
+  for (const [name, file] of Object.entries(PARSERS)) {
+    for (const platform of ['android', 'ios']) {
+      assert.deepEqual(resolve(join(EXTRACT, 'extractTransform.ts'), name, platform), {
+        type: 'sourceFile',
+        filePath: file,
+      });
+      assert.equal(resolve(join(EXTRACT, 'extractBrush.ts'), name, platform), passedOn);
+    }
+    assert.equal(resolve(join(EXTRACT, 'extractTransform.ts'), name, 'web'), passedOn);
+  }
+});
