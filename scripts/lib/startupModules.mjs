@@ -61,6 +61,34 @@ export const LAZY_ONLY = [
   },
 ];
 
+/**
+ * On the phones, code that the web's start-up scripts hold (it is in the login screen's chunk)
+ * but that must not run as the bundle loads: it runs when first drawn or called.
+ */
+export const NATIVE_LAZY_ONLY = [
+  {
+    library: "the vector library's text-transform parsers",
+    packages: [],
+    packageFiles: [
+      'react-native-svg/src/lib/extract/transform',
+      'react-native-svg/src/lib/extract/transformToRn',
+    ],
+  },
+  // Drawn only by a button or screen with an icon: none is on the login screen.
+  { library: 'icon set', packages: ['@expo/vector-icons'], appFiles: ['src/components/Icon'] },
+  {
+    library: 'registration form',
+    packages: [],
+    appFiles: ['src/screens/account/RegistrationForm', 'src/screens/account/FormCheckbox'],
+  },
+  { library: 'offline banner', packages: [], appFiles: ['src/feedback/OfflineBanner'] },
+  {
+    library: 'failure screen',
+    packages: [],
+    appFiles: ['src/feedback/DefaultErrorFallback', 'src/feedback/resetQuery'],
+  },
+];
+
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */
 export function startupScripts(exportDir) {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
@@ -93,12 +121,13 @@ const packageMatches = (owner, name) =>
   name.endsWith('/') ? owner.startsWith(name) : owner === name;
 
 /** The lazy-only libraries found among the given source files, with the files that brought them. */
-export function lazyOnlyFound(sources) {
+export function lazyOnlyFound(sources, lists = LAZY_ONLY) {
   const found = [];
-  for (const { library, packages, appFiles = [] } of LAZY_ONLY) {
+  for (const { library, packages, packageFiles = [], appFiles = [] } of lists) {
     const files = sources.filter((source) =>
       source.includes('/node_modules/')
-        ? packages.some((name) => packageMatches(ownerOf(source), name))
+        ? packages.some((name) => packageMatches(ownerOf(source), name)) ||
+          packageFiles.some((file) => source.endsWith(`/node_modules/${file}.js`))
         : appFiles.some((file) => source.replace(/^\//, '').startsWith(`${file}.`)),
     );
     if (files.length) found.push({ library, files });
@@ -134,7 +163,10 @@ export function checkNativeLoadWork(bundlePath) {
   const modules = modulesWithSourcesOf(bundlePath);
   const run = modules.filter((module) => module.atLoad);
   if (run.length === 0) throw new Error(`${bundlePath}: no module runs as the bundle loads`);
-  const found = lazyOnlyFound(run.map((module) => module.source));
+  const found = lazyOnlyFound(
+    run.map((module) => module.source),
+    [...LAZY_ONLY, ...NATIVE_LAZY_ONLY],
+  );
   if (found.length) {
     const lines = found.map(
       ({ library, files }) =>
@@ -142,7 +174,8 @@ export function checkNativeLoadWork(bundlePath) {
     );
     throw new Error(
       `Libraries that only their screens may load run as the native bundle loads (import ` +
-        `them from a lazily loaded screen or through import()):\n${lines.join('\n')}`,
+        `them from a lazily loaded screen, through import(), or where first drawn with ` +
+        `onFirstDraw):\n${lines.join('\n')}`,
     );
   }
   return {

@@ -128,6 +128,15 @@ for (const [library, source] of [
   ['map library', '/node_modules/react-native-maps/src/index.ts'],
   ['date library', '/node_modules/dayjs/dayjs.min.js'],
   ['kept-reads storage', '/node_modules/@react-native-async-storage/async-storage/lib/index.js'],
+  [
+    "the vector library's text-transform parsers",
+    '/node_modules/react-native-svg/src/lib/extract/transformToRn.js',
+  ],
+  ['icon set', '/node_modules/@expo/vector-icons/build/createIconSet.js'],
+  ['icon set', '/src/components/Icon.tsx'],
+  ['registration form', '/src/screens/account/FormCheckbox.tsx'],
+  ['offline banner', '/src/feedback/OfflineBanner.tsx'],
+  ['failure screen', '/src/feedback/DefaultErrorFallback.tsx'],
 ]) {
   test(`a native bundle fails when ${source} runs as it loads, naming the ${library}`, () => {
     const file = nativeBundleWith(
@@ -141,3 +150,21 @@ for (const [library, source] of [
     );
   });
 }
+
+test('the web keeps what only the phones defer in its start-up scripts', () => {
+  const dir = exportWith('web-keeps', [
+    ...shell,
+    '/src/screens/account/RegistrationForm.tsx',
+    '/node_modules/react-native-svg/src/lib/extract/transform.js',
+  ]);
+  assert.deepEqual(checkStartup(dir), { scripts: 1, modules: 5 });
+});
+
+test('a native bundle may run the vector library itself, only not its text-transform parsers', () => {
+  const file = nativeBundleWith(
+    'native-svg',
+    [...native, '/node_modules/react-native-svg/src/lib/extract/extractTransform.ts'],
+    ['/node_modules/react-native-svg/src/lib/extract/transform.js'],
+  );
+  assert.equal(checkNativeLoadWork(file).modules, 4);
+});

@@ -8,9 +8,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loader } from '../components/Loader';
+import { onFirstDraw } from '../components/onFirstDraw';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { BannerRoomContext } from '../feedback/bannerRoom';
-import { OfflineBanner, useIsConnected } from '../feedback/OfflineBanner';
+import { useIsConnected } from '../feedback/connection';
+import type { OfflineBannerProps } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
 import { PhoneColumn } from '../platform/PhoneColumn';
@@ -44,6 +46,15 @@ followServiceReach(queryClient);
 // No read still on its way may be answered into the next visitor's screens, or meet the
 // ended session with a 401.
 onSessionClosing(() => queryClient.cancelQueries());
+
+// Drawn only while the device is not known to be connected: its code (with the icon glyphs)
+// runs when it is first drawn, not as the app loads.
+const OfflineNotice = onFirstDraw<OfflineBannerProps>(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first draw
+    (require('../feedback/OfflineBanner') as typeof import('../feedback/OfflineBanner'))
+      .OfflineBanner,
+);
 
 export default function AppRoot() {
   const [assetsReady, setAssetsReady] = useState(false);
@@ -89,7 +100,7 @@ export default function AppRoot() {
             <ToastHost>
               <StatusBar style="light" />
               <PhoneColumn>
-                {connected !== true ? <OfflineBanner measured={setBannerRoom} /> : null}
+                {connected !== true ? <OfflineNotice measured={setBannerRoom} /> : null}
                 <BannerRoomContext.Provider value={connected !== true ? bannerRoom : 0}>
                   <KeptReads
                     client={queryClient}

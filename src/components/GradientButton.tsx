@@ -10,7 +10,8 @@ import {
 
 import { Color, Fonts } from '../config';
 import { activeTexts } from '../texts';
-import { Icon, type IconName } from './Icon';
+import type { IconName, IconProps } from './Icon';
+import { onFirstDraw } from './onFirstDraw';
 
 export type { IconName };
 
@@ -28,6 +29,13 @@ export type GradientButtonProps = {
   /** Names an icon-only button for screen readers. */
   accessibilityLabel?: string;
 };
+
+// Only a button with an icon needs the icon set (the login screen's have none): it runs when
+// such a button is first drawn.
+const Icon = onFirstDraw<IconProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first draw
+  () => (require('./Icon') as typeof import('./Icon')).Icon,
+);
 
 function GradientButtonView({
   id,

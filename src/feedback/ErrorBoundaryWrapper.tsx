@@ -11,10 +11,9 @@ import {
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { whenBackAgain } from '../app/serviceReach';
+import { onFirstDraw } from '../components/onFirstDraw';
 import { reportErrorHelper } from '../service/errors';
 import { isUnanswered } from '../service/ServiceClient';
-import { DefaultErrorFallback } from './DefaultErrorFallback';
-import { resetQuery } from './resetQuery';
 
 export type { FallbackProps };
 
@@ -31,6 +30,14 @@ export type ErrorBoundaryWrapperProps = {
   resetKeys?: unknown[];
   children?: ReactNode;
 };
+
+// The failure screen and the reset of reads run only after a failure, not as the app loads.
+const DefaultFallback = onFirstDraw<FallbackProps>(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run after a failure
+    (require('./DefaultErrorFallback') as typeof import('./DefaultErrorFallback'))
+      .DefaultErrorFallback,
+);
 
 function report(failure: unknown, componentStack?: string): void {
   reportErrorHelper(failure, componentStack);
@@ -56,7 +63,7 @@ function readingAgainWhenBack(Fallback: ComponentType<FallbackProps>) {
 /** Catches any failure while its children draw, reports it and shows a fallback screen. */
 export function ErrorBoundaryWrapper({
   resetQueries,
-  fallback = DefaultErrorFallback,
+  fallback = DefaultFallback,
   errored = report,
   resetted,
   resetKeys,
@@ -73,7 +80,11 @@ export function ErrorBoundaryWrapper({
     [errored],
   );
   const reset = useCallback(() => {
-    for (const key of resetQueries ?? []) void resetQuery(key);
+    if (resetQueries?.length) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- run after a failure
+      const { resetQuery } = require('./resetQuery') as typeof import('./resetQuery');
+      for (const key of resetQueries) void resetQuery(key);
+    }
     queryErrors.reset();
     resetted?.();
   }, [queryErrors, resetQueries, resetted]);

@@ -1,4 +1,3 @@
-import { useNetInfo } from '@react-native-community/netinfo';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,12 +5,9 @@ import { Icon } from '../components/Icon';
 import { Color, Fonts } from '../config';
 import { activeTexts } from '../texts';
 
-const texts = activeTexts();
+export { useIsConnected } from './connection';
 
-/** True or false once the platform has told; null while the network state is not known. */
-export function useIsConnected(): boolean | null {
-  return useNetInfo().isConnected;
-}
+const texts = activeTexts();
 
 const BANNER_BOTTOM = 88;
 

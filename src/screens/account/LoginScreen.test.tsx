@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -65,6 +65,16 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Email address').props.value).toBe('visitor@example.com');
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByLabelText('Email address').props.value).toBe('visitor@example.com');
+  });
+
+  it('draws the registration form in the same update as the switch to it', () => {
+    renderWithProviders(<LoginScreen />);
+    // A synchronous press: a form that arrived a moment later would not be there yet.
+    fireEvent.press(screen.getByRole('link', { name: 'No account? Register here' }));
+    expect(screen.getByLabelText('Activation code')).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', { name: 'I confirm that I have read the privacy policy' }),
+    ).toBeTruthy();
   });
 
   it('refuses a bad login without calling sign-in, and signs in a valid one', async () => {

@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Loader } from '../../components/Loader';
+import { onFirstDraw } from '../../components/onFirstDraw';
 import { ScreenBackground } from '../../components/ScreenBackground';
 import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
 import { showToast } from '../../feedback/toast';
@@ -30,12 +31,19 @@ import {
 } from './accountForm';
 import { LoginForm } from './LoginForm';
 import { LoginLogo } from './LoginLogo';
-import { RegistrationForm } from './RegistrationForm';
+import type { RegistrationFormProps } from './RegistrationForm';
 import { refusalOf, useRegistration } from './useRegistration';
 
 async function openInBrowser(url: string, failureText: string) {
   if (!(await openInAppBrowser(url))) showToast(failureText);
 }
+
+// The registration form is drawn only after the switch to it: its code (with the check box and
+// its icon) runs then, within that drawing, so no frame shows the screen without it.
+const Registration = onFirstDraw<RegistrationFormProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first draw
+  () => (require('./RegistrationForm') as typeof import('./RegistrationForm')).RegistrationForm,
+);
 
 function LoginScreen() {
   const { signIn } = useContext(AuthContext);
@@ -140,7 +148,7 @@ function LoginScreen() {
                   switchScope={switchScope}
                 />
               ) : (
-                <RegistrationForm
+                <Registration
                   form={form}
                   changed={changed}
                   togglePolicy={togglePolicy}
