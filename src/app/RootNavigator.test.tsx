@@ -98,6 +98,16 @@ describe('RootNavigator', () => {
     }
   });
 
+  it('rounds off, draws the login screen with no read in the cache', async () => {
+    // The code of reads and their observers is left to the first screen that reads (on the
+    // phones it does not run as the bundle loads): the login screen must not build one.
+    const { queryClient } = renderRoot(false, { isUsingCategories: false, isAuthEnabled: true });
+    await loginShown();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
+    await aheadSettled();
+  });
+
   it('reads nothing for the signed-in screens while the login screen waits; signing in shows them', async () => {
     const flags = { isUsingCategories: false, isAuthEnabled: true };
     function Session() {

@@ -29,10 +29,17 @@ export type RootNavigatorProps = {
 
 export type RootOutcome = 'tabs' | 'login' | 'loader';
 
+type RoundsState = {
+  isLoading: boolean;
+  isError: boolean;
+  hasSelection: boolean;
+  hasNoRounds?: boolean;
+};
+
 export function rootOutcome(
   isLoggedIn: boolean,
   flags: RootFlags,
-  rounds: { isLoading: boolean; isError: boolean; hasSelection: boolean; hasNoRounds?: boolean },
+  rounds: RoundsState,
 ): RootOutcome {
   if (!flags.isUsingCategories) return isLoggedIn || !flags.isAuthEnabled ? 'tabs' : 'login';
   if (!isLoggedIn) return flags.isAuthEnabled ? 'login' : 'tabs';
@@ -94,14 +101,10 @@ function useWaitForFirstMenu(outcome: RootOutcome, flags: RootFlags): boolean {
   return waiting;
 }
 
-function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
-  const rounds = useCategories(isLoggedIn, flags.isUsingCategories);
-  const outcome = rootOutcome(isLoggedIn, flags, {
-    isLoading: rounds.isLoading,
-    isError: rounds.isError,
-    hasSelection: rounds.selectedCategory != null,
-    hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
-  });
+type RootViewProps = { isLoggedIn: boolean; flags: RootFlags; rounds: RoundsState };
+
+function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
+  const outcome = rootOutcome(isLoggedIn, flags, rounds);
 
   // While the login screen is idle only the service client's and the tab bar's code is
   // fetched, so that "Log in" is quick without the other screens taking a weak connection
@@ -161,6 +164,32 @@ function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
       {outcome === 'login' || waitingForMenu ? <LoginScreen /> : null}
       {tabs}
     </>
+  );
+}
+
+function RootWithRounds({ isLoggedIn, flags }: Omit<RootViewProps, 'rounds'>) {
+  const rounds = useCategories(isLoggedIn, true);
+  const state = {
+    isLoading: rounds.isLoading,
+    isError: rounds.isError,
+    hasSelection: rounds.selectedCategory != null,
+    hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
+  };
+  return <RootView isLoggedIn={isLoggedIn} flags={flags} rounds={state} />;
+}
+
+const NO_ROUNDS: RoundsState = { isLoading: false, isError: false, hasSelection: false };
+
+/**
+ * Without rounds the root reads nothing: the login screen is drawn without any read in the
+ * cache, so the code of reads and their observers runs only once a screen reads. The flags
+ * are the build's (a test's for its render), so the root never switches between the two.
+ */
+function RootNavigator({ isLoggedIn, flags = buildFlags }: RootNavigatorProps) {
+  return flags.isUsingCategories ? (
+    <RootWithRounds isLoggedIn={isLoggedIn} flags={flags} />
+  ) : (
+    <RootView isLoggedIn={isLoggedIn} flags={flags} rounds={NO_ROUNDS} />
   );
 }
 
