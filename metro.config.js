@@ -149,26 +149,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 /*
- * On Android and iOS react-native-svg's transform code gets its two text-transform parsers
- * through metro/svg-transform.js and metro/svg-transform-to-rn.js, which load each parser at
- * its first call: no shape the app draws at start has a transform written as text.
+ * On Android and iOS what no screen uses before the login screen is drawn runs when first
+ * used: its importers get stand-ins (metro/firstUse.js lists them and says why).
  */
-const SVG_TRANSFORM =
-  /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
-const SVG_PARSERS = {
-  './transform': path.join(__dirname, 'metro', 'svg-transform.js'),
-  './transformToRn': path.join(__dirname, 'metro', 'svg-transform-to-rn.js'),
-};
-const resolveWithoutSvgParsers = config.resolver.resolveRequest;
+const FIRST_USE = new Map(
+  require('./metro/firstUse').map(({ importer, request, standIn }) => [
+    `${path.join(__dirname, importer)}\n${request}`,
+    path.join(__dirname, 'metro', 'first-use', standIn),
+  ]),
+);
+const resolveWithoutFirstUse = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    Object.hasOwn(SVG_PARSERS, moduleName) &&
+  const standIn =
     (platform === 'android' || platform === 'ios') &&
-    SVG_TRANSFORM.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: SVG_PARSERS[moduleName] };
-  }
-  return resolveWithoutSvgParsers(context, moduleName, platform);
+    FIRST_USE.get(`${context.originModulePath}\n${moduleName}`);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return resolveWithoutFirstUse(context, moduleName, platform);
 };
 
 /*

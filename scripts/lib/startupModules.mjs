@@ -66,12 +66,29 @@ export const LAZY_ONLY = [
  * but that must not run as the bundle loads: it runs when first drawn or called.
  */
 export const NATIVE_LAZY_ONLY = [
+  // Given stand-ins by metro/firstUse.js: they run when first used.
   {
-    library: "the vector library's text-transform parsers",
+    library: "the vector library's text-transform parsers and unused elements",
     packages: [],
     packageFiles: [
       'react-native-svg/src/lib/extract/transform',
       'react-native-svg/src/lib/extract/transformToRn',
+      'react-native-svg/src/elements/ClipPath',
+      'react-native-svg/src/elements/Defs',
+    ],
+  },
+  {
+    library: "the query cache's reads, writes and their observers",
+    packages: [],
+    packageFiles: [
+      '@tanstack/query-core/build/modern/query',
+      '@tanstack/query-core/build/modern/queryObserver',
+      '@tanstack/query-core/build/modern/mutation',
+      '@tanstack/query-core/build/modern/mutationObserver',
+      '@tanstack/query-core/build/modern/hydration',
+      '@tanstack/query-core/build/modern/retryer',
+      '@tanstack/react-query/build/modern/useBaseQuery',
+      '@tanstack/react-query/build/modern/useMutation',
     ],
   },
   // Drawn only by a button or screen with an icon: none is on the login screen.
@@ -120,6 +137,10 @@ export function startupOwners(exportDir) {
 const packageMatches = (owner, name) =>
   name.endsWith('/') ? owner.startsWith(name) : owner === name;
 
+/** A package's file, named without its extension: `react-native-svg/src/lib/extract/transform`. */
+const isPackageFile = (source, file) =>
+  source.endsWith(`/node_modules/${file}${source.slice(source.lastIndexOf('.'))}`);
+
 /** The lazy-only libraries found among the given source files, with the files that brought them. */
 export function lazyOnlyFound(sources, lists = LAZY_ONLY) {
   const found = [];
@@ -127,7 +148,7 @@ export function lazyOnlyFound(sources, lists = LAZY_ONLY) {
     const files = sources.filter((source) =>
       source.includes('/node_modules/')
         ? packages.some((name) => packageMatches(ownerOf(source), name)) ||
-          packageFiles.some((file) => source.endsWith(`/node_modules/${file}.js`))
+          packageFiles.some((file) => isPackageFile(source, file))
         : appFiles.some((file) => source.replace(/^\//, '').startsWith(`${file}.`)),
     );
     if (files.length) found.push({ library, files });

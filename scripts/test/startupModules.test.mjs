@@ -129,8 +129,16 @@ for (const [library, source] of [
   ['date library', '/node_modules/dayjs/dayjs.min.js'],
   ['kept-reads storage', '/node_modules/@react-native-async-storage/async-storage/lib/index.js'],
   [
-    "the vector library's text-transform parsers",
+    "the vector library's text-transform parsers and unused elements",
     '/node_modules/react-native-svg/src/lib/extract/transformToRn.js',
+  ],
+  [
+    "the vector library's text-transform parsers and unused elements",
+    '/node_modules/react-native-svg/src/elements/ClipPath.tsx',
+  ],
+  [
+    "the query cache's reads, writes and their observers",
+    '/node_modules/@tanstack/query-core/build/modern/query.js',
   ],
   ['icon set', '/node_modules/@expo/vector-icons/build/createIconSet.js'],
   ['icon set', '/src/components/Icon.tsx'],
@@ -160,11 +168,18 @@ test('the web keeps what only the phones defer in its start-up scripts', () => {
   assert.deepEqual(checkStartup(dir), { scripts: 1, modules: 5 });
 });
 
-test('a native bundle may run the vector library itself, only not its text-transform parsers', () => {
+test('a native bundle may run the cache and the vector library, not the files they defer', () => {
   const file = nativeBundleWith(
-    'native-svg',
-    [...native, '/node_modules/react-native-svg/src/lib/extract/extractTransform.ts'],
-    ['/node_modules/react-native-svg/src/lib/extract/transform.js'],
+    'native-deferred',
+    [
+      ...native,
+      '/node_modules/react-native-svg/src/lib/extract/extractTransform.ts',
+      '/node_modules/@tanstack/query-core/build/modern/queryCache.js',
+    ],
+    [
+      '/node_modules/react-native-svg/src/lib/extract/transform.js',
+      '/node_modules/@tanstack/query-core/build/modern/query.js',
+    ],
   );
-  assert.equal(checkNativeLoadWork(file).modules, 4);
+  assert.equal(checkNativeLoadWork(file).modules, 5);
 });

@@ -1,0 +1,5 @@
+// @tanstack/react-query/build/modern/useMutation.js, run when first used (see metro/firstUse.js).
+module.exports = require('./later')(
+  () => require('../../node_modules/@tanstack/react-query/build/modern/useMutation.js'),
+  ['useMutation'],
+);
