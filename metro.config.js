@@ -80,6 +80,9 @@ function compileSignInChunksEarly(artifacts) {
 const SANITIZER = /[\\/]node_modules[\\/]sanitize-html[\\/]/;
 // The HTML renderer imports one function from ramda's index, which holds the whole library.
 const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+// The HTML serialiser takes only the escaping functions of entities' index, which also holds
+// the table for encoding every named character; the package's own "entities/escape" has them.
+const HTML_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'postcss' && SANITIZER.test(context.originModulePath)) {
@@ -88,7 +91,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && HTML_RENDERER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = defaultResolve ?? context.resolveRequest;
+  if (moduleName === 'entities' && HTML_SERIALIZER.test(context.originModulePath)) {
+    return resolve(context, 'entities/escape', platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 /*
