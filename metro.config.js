@@ -191,6 +191,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithoutNarrowQuery(context, moduleName, platform);
 };
 
+// The app's imports of uuid get the two versions it makes (metro/uuid.js), not every version.
+const NARROW_UUID = path.join(__dirname, 'metro', 'uuid.js');
+const resolveWithoutNarrowUuid = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'uuid' && !IN_PACKAGES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NARROW_UUID };
+  }
+  return resolveWithoutNarrowUuid(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
