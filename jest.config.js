@@ -30,12 +30,13 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: [...(native.setupFiles ?? []), '<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEnv.native.ts'],
-      // The crash reporter's SDK and the vector drawing as the Android and iOS bundles have
-      // them (see metro.config.js).
+      // The crash reporter's SDK, the vector drawing and the tables' web view shell as the
+      // Android and iOS bundles have them (see metro.config.js).
       moduleNameMapper: {
         ...native.moduleNameMapper,
         '^@sentry/browser$': '<rootDir>/metro/sentry-browser.js',
         '^react-native-svg$': '<rootDir>/metro/react-native-svg.js',
+        '^@formidable-webview/webshell$': '<rootDir>/metro/webshell.js',
         ...narrowQuery,
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

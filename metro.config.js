@@ -201,6 +201,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithoutNarrowUuid(context, moduleName, platform);
 };
 
+// The HTML renderer's table plugin gets the two features and two hooks of the web view shell it
+// uses (metro/webshell.js), not every feature of the shell's index.
+const TABLE_PLUGIN = /[\\/]node_modules[\\/]@native-html[\\/]table-plugin[\\/]/;
+const resolveWithoutNarrowWebshell = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@formidable-webview/webshell' &&
+    TABLE_PLUGIN.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'webshell.js') };
+  }
+  return resolveWithoutNarrowWebshell(context, moduleName, platform);
+};
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
