@@ -4,6 +4,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+/*
+ * Production exports (web, Android, iOS) drop the exports that nothing imports, and with them
+ * modules left unused. Expo CLI reads these when it builds, after loading this file; a value
+ * set in the environment (0 to compare without) is kept. Development bundles are not shaken.
+ */
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 /*
