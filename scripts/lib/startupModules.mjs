@@ -106,6 +106,18 @@ export const NATIVE_LAZY_ONLY = [
   },
 ];
 
+/**
+ * On the web, code that the phones run as their bundle loads but that the login screen's first
+ * frame does not need: the icon library and the font library it loads its font through (the
+ * first screen's fonts load through the browser's own font loading).
+ */
+export const WEB_LAZY_ONLY = [
+  {
+    library: 'icon and font libraries',
+    packages: ['@expo/vector-icons', 'expo-font', 'fontfaceobserver'],
+  },
+];
+
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */
 export function startupScripts(exportDir) {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
@@ -161,7 +173,7 @@ export function checkStartup(exportDir) {
   const scripts = startupScripts(exportDir);
   if (scripts.length === 0) throw new Error(`${exportDir}/index.html loads no script`);
   const sources = scripts.flatMap((script) => readMapped(script).sources);
-  const found = lazyOnlyFound(sources);
+  const found = lazyOnlyFound(sources, [...LAZY_ONLY, ...WEB_LAZY_ONLY]);
   if (found.length) {
     const lines = found.map(
       ({ library, files }) =>

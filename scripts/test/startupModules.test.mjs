@@ -159,6 +159,29 @@ for (const [library, source] of [
   });
 }
 
+for (const source of [
+  '/node_modules/expo-font/build/Font.js',
+  '/node_modules/fontfaceobserver/fontfaceobserver.standalone.js',
+  '/node_modules/@expo/vector-icons/build/createIconSet.js',
+]) {
+  test(`fails on ${source} in the web's start-up scripts, naming the icon and font libraries`, () => {
+    const dir = exportWith(`eager-web-${source.length}`, [...shell, source]);
+    assert.throws(
+      () => checkStartup(dir),
+      new RegExp(`icon and font libraries: 1 modules, e.g. ${source}`),
+    );
+  });
+}
+
+test('a native bundle may run the font library as it loads', () => {
+  const file = nativeBundleWith(
+    'native-fonts',
+    [...native, '/node_modules/expo-font/build/Font.js'],
+    [],
+  );
+  assert.equal(checkNativeLoadWork(file).modules, 4);
+});
+
 test('the web keeps what only the phones defer in its start-up scripts', () => {
   const dir = exportWith('web-keeps', [
     ...shell,

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadStartSet } from '../components/iconSets';
 import { Loader } from '../components/Loader';
 import { onFirstDraw } from '../components/onFirstDraw';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -15,6 +16,7 @@ import { useIsConnected } from '../feedback/connection';
 import type { OfflineBannerProps } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
+import { whenIdle } from '../platform/idle';
 import { PhoneColumn } from '../platform/PhoneColumn';
 import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
@@ -76,8 +78,12 @@ export default function AppRoot() {
   useEffect(() => {
     if (!assetsReady) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // The first screen has just been drawn: the fonts it does not use come next.
+    // The first screen has just been drawn: the fonts it does not use come next, and the
+    // icons that can appear over it (the offline banner's, a failure frame's).
     void loadLaterFonts();
+    whenIdle()
+      .then(loadStartSet)
+      .catch(() => undefined);
   }, [assetsReady]);
 
   const categories = useMemo(() => ({ selectedCategory, setSelectedCategory }), [selectedCategory]);

@@ -1,10 +1,9 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import { LogBox } from 'react-native';
 
 import { bgImageDefault, firstScreenFonts, laterFonts } from '../config';
-import { loadFontFaces } from '../platform/fontFaces';
+import { loadFonts } from '../platform/fontFaces';
 import { whenIdle } from '../platform/idle';
+import { preloadPicture } from '../platform/picture';
 
 export { createAndroidChannel } from '../platform/notificationChannel';
 
@@ -24,12 +23,8 @@ export function loadAssets(ready: () => void): void {
     settled = true;
     ready();
   };
-  // Side by side: the faces are fetched as soon as the font library has registered them.
-  const fonts = Promise.all([
-    Font.loadAsync(firstScreenFonts),
-    loadFontFaces(Object.keys(firstScreenFonts)),
-  ]);
-  const picture = Asset.fromModule(bgImageDefault as number).downloadAsync();
+  const fonts = loadFonts(firstScreenFonts);
+  const picture = preloadPicture(bgImageDefault);
   fonts.catch(settle);
   picture.catch(settle);
   Promise.all([fonts, picture]).then(settle, settle);
@@ -42,7 +37,7 @@ export function loadAssets(ready: () => void): void {
 export function loadLaterFonts(): Promise<void> {
   // In the first idle moment, so that their loading does not hold back the first frame.
   return whenIdle()
-    .then(() => Promise.all([Font.loadAsync(laterFonts), loadFontFaces(Object.keys(laterFonts))]))
+    .then(() => loadFonts(laterFonts))
     .then(
       () => undefined,
       () => undefined,

@@ -1,4 +1,6 @@
-/** The phones load a family's file when it is registered; nothing is left to do. */
-export function loadFontFaces(_families: readonly string[]): Promise<void> {
-  return Promise.resolve();
+import * as Font from 'expo-font';
+
+/** Registers each family with its file and resolves once all are loaded (or one has failed). */
+export function loadFonts(fonts: Record<string, Font.FontSource>): Promise<void> {
+  return Font.loadAsync(fonts);
 }
