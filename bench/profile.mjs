@@ -1,9 +1,13 @@
-// `npm run bench:profile [-- --runs N] [-- --top K]`: where the time of "press Log in → first
-// menu tile" goes. Builds the web export with source maps against a fresh demo service, then per
-// run: a cold load, the login typed, a CPU profile (V8's sampler over CDP) from the press to the
-// tile, and the requests of that window from the page's resource timing. Prints per run the
-// requests and the tile mark, then, summed over the runs, the CPU time per package and per app
-// file, each sample charged through the source maps to the module it ran in.
+// `npm run bench:profile [-- --runs N] [-- --top K] [-- --from MS --to MS] [-- --open SCREEN]`:
+// where the time of "press Log in → first menu tile" goes, or with `--open` that of a content
+// screen's first open (list, article, schedule or map: press its tile → its content drawn, the
+// screens before it in bench:web's order opened first, as there), or with `--load` that of the
+// cold load up to the login fields. Builds the web export with source maps against a fresh demo
+// service, then per run: a cold load, the login typed, a CPU profile (V8's sampler over CDP) of
+// the window, and the requests of that window from the page's resource timing. Prints per run
+// the requests and the CPU per 10 ms, then, summed over the runs, the CPU time per package and
+// per app file, and per function between --from and --to ms after the press, each sample
+// charged through the source maps to the module it ran in.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,25 +28,45 @@ import {
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
 import { ownerOf, sourceLocator } from '../scripts/lib/sourceMap.mjs';
+import {
+  backToMenu,
+  CONTENT_AGAIN,
+  CONTENT_SCREENS,
+  CONTENT_TIMEOUT_MS,
+  installWatcher,
+  openContentScreen,
+  QUIET_MS,
+  waitForMark,
+} from './pageWatch.mjs';
 
 const OUT = 'dist-profile';
 const TYPING_MS = 5000;
-const QUIET_MS = 300;
 
 function parseArgs(argv) {
-  const options = { runs: 5, top: 15, from: 0, to: Infinity, load: false };
+  const options = { runs: 5, top: 15, from: 0, to: Infinity, load: false, open: undefined };
+  const screens = CONTENT_SCREENS.map((screen) => screen.key);
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--load') {
       options.load = true;
       continue;
     }
     const [name, inline] = argv[i].split('=');
-    const value = Number(inline ?? argv[++i]);
+    const text = inline ?? argv[++i];
+    if (name === '--open') {
+      if (!screens.includes(text)) throw new Error(`--open takes one of ${screens.join(', ')}`);
+      options.open = text;
+      continue;
+    }
+    const value = Number(text);
     if (name === '--runs') options.runs = value;
     else if (name === '--top') options.top = value;
     else if (name === '--from') options.from = value;
     else if (name === '--to') options.to = value;
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --top K)`);
+    else {
+      throw new Error(
+        `unknown argument ${argv[i]} (use --runs N, --top K, --from MS, --to MS, --open SCREEN or --load)`,
+      );
+    }
     if (!Number.isInteger(value) || value < 0) throw new Error(`${name} takes a whole number`);
   }
   return options;
@@ -50,42 +74,12 @@ function parseArgs(argv) {
 
 const options = parseArgs(process.argv.slice(2));
 
-// Watches, every frame, for the first tile; the time is taken from the press itself.
-function installWatcher() {
-  const marks = {};
-  let since;
-  let name;
-  const frame = () => {
-    if (since !== undefined && marks.tile === undefined) {
-      const found = Array.from(document.querySelectorAll('button, [role="button"]')).some((el) => {
-        const label = (el.getAttribute('aria-label') || el.textContent || '').trim();
-        const box = el.getBoundingClientRect();
-        return label.toLowerCase().startsWith(name) && box.width > 0 && box.height > 0;
-      });
-      if (found) marks.tile = performance.now() - since;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  window.__profile = {
-    marks,
-    armed: (tile) => {
-      name = tile.toLowerCase();
-      const onClick = (event) => {
-        document.removeEventListener('click', onClick, true);
-        since = event.timeStamp;
-        marks.pressAt = event.timeStamp;
-      };
-      document.addEventListener('click', onClick, true);
-    },
-  };
-  performance.setResourceTimingBufferSize(1000);
-}
-
 // Source maps of the export, by script URL path, loaded once.
 function sourceMaps(dir) {
   const maps = new Map();
   return (url) => {
+    // Scripts the page did not load from the export (the driver's, the browser's own).
+    if (!URL.canParse(url)) return null;
     const path = new URL(url).pathname;
     if (!maps.has(path)) {
       const file = join(dir, `${path}.map`);
@@ -185,6 +179,64 @@ function printTimeline(timeline) {
   });
 }
 
+// Runs the sampler over `action`, then charges the samples from the click (`pressedMark` in the
+// page's marks) up to the mark `mark`; prints the requests and the timeline of that window.
+async function profileWindow(page, cdp, { pressedMark, mark, timeout }, action, mapFor, totals) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await action();
+  await page.waitForFunction((mark) => window.__bench.marks[mark] !== undefined, mark, {
+    timeout,
+    polling: 50,
+  });
+  const { marks, requests } = await page.evaluate(
+    ({ pressedMark }) => ({
+      marks: { ...window.__bench.marks, end: performance.now() },
+      requests: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= window.__bench.marks[pressedMark] - 1)
+        .map((entry) => ({
+          name: new URL(entry.name).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js'),
+          start: entry.startTime - window.__bench.marks[pressedMark],
+          end: entry.responseEnd - window.__bench.marks[pressedMark],
+        })),
+    }),
+    { pressedMark },
+  );
+  const { profile } = await cdp.send('Profiler.stop');
+  const pressedAt = marks[pressedMark];
+  const drawnAt = marks[mark];
+  // The profile starts before the press (the driver's click takes a while) and ends after the
+  // mark: only the samples of the window between them are charged.
+  const lead = (profile.endTime - profile.startTime) / 1000 - (marks.end - pressedAt);
+  let t = -lead;
+  const at = profile.timeDeltas.map((delta) => (t += delta / 1000));
+  const keep = at.map((time) => time >= 0 && time <= drawnAt);
+  const first = keep.indexOf(true);
+  const timeline = [];
+  charge(
+    {
+      nodes: profile.nodes,
+      samples: profile.samples.filter((_, i) => keep[i]),
+      // The first kept sample's delta reaches back before the press: the window starts there.
+      timeDeltas: profile.timeDeltas.map((d, i) => (i === first ? 0 : d)).filter((_, i) => keep[i]),
+      offsetMs: at[first] ?? 0,
+    },
+    mapFor,
+    totals,
+    timeline,
+  );
+  console.log(`\n${mark} drawn ${drawnAt.toFixed(0)} ms after the press; requests:`);
+  for (const request of requests) {
+    console.log(
+      `  ${request.start.toFixed(0).padStart(5)} → ${request.end.toFixed(0).padStart(5)} ms  ${request.name}`,
+    );
+  }
+  printTimeline(timeline);
+  return drawnAt;
+}
+
 async function profileOnce(browser, appUrl, tile, mapFor, totals) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -197,64 +249,45 @@ async function profileOnce(browser, appUrl, tile, mapFor, totals) {
     page.on('request', () => ((open += 1), (last = Date.now())));
     page.on('requestfinished', () => ((open -= 1), (last = Date.now())));
     page.on('requestfailed', () => ((open -= 1), (last = Date.now())));
+    const quiet = async (limitMs) => {
+      const until = Date.now() + limitMs;
+      while (Date.now() < until && (open > 0 || Date.now() - last < QUIET_MS)) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
     await page.addInitScript(installWatcher);
     if (options.load) return await profileLoad(page, cdp, appUrl, mapFor, totals);
     await page.goto(appUrl);
     await page.getByRole('textbox', { name: 'Email address' }).waitFor();
-    const until = Date.now() + TYPING_MS;
-    while (Date.now() < until && (open > 0 || Date.now() - last < QUIET_MS)) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await quiet(TYPING_MS);
     await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO_LOGIN.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
-    await page.evaluate((title) => window.__profile.armed(title), tile);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.waitForFunction(() => window.__profile.marks.tile !== undefined, null, {
-      timeout: 10_000,
-      polling: 50,
-    });
-    const { marks, requests } = await page.evaluate(() => ({
-      marks: { ...window.__profile.marks, end: performance.now() },
-      requests: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime >= window.__profile.marks.pressAt - 1)
-        .map((entry) => ({
-          name: new URL(entry.name).pathname.replace(/-[0-9a-f]{32}\.js$/, '.js'),
-          start: entry.startTime - window.__profile.marks.pressAt,
-          end: entry.responseEnd - window.__profile.marks.pressAt,
-        })),
-    }));
-    const { profile } = await cdp.send('Profiler.stop');
-    // Only the samples up to the tile; the profile starts a few ms before the press.
-    const lead = (profile.endTime - profile.startTime) / 1000 - (marks.end - marks.pressAt);
-    let t = -lead;
-    const keep = profile.samples.map((_, i) => {
-      t += profile.timeDeltas[i] / 1000;
-      return t <= marks.tile;
-    });
-    const timeline = [];
-    charge(
-      {
-        nodes: profile.nodes,
-        samples: profile.samples.filter((_, i) => keep[i]),
-        timeDeltas: profile.timeDeltas.filter((_, i) => keep[i]),
-        offsetMs: -lead,
-      },
-      mapFor,
-      totals,
-      timeline,
-    );
-    console.log(`\ntile drawn ${marks.tile.toFixed(0)} ms after the press; requests:`);
-    for (const request of requests) {
-      console.log(
-        `  ${request.start.toFixed(0).padStart(5)} → ${request.end.toFixed(0).padStart(5)} ms  ${request.name}`,
-      );
+    const tileSpec = { role: 'button', name: tile };
+    await page.evaluate((spec) => window.__bench.afterClick('Log in', 'tile', spec), tileSpec);
+    const logIn = () => page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const window = { pressedMark: 'tilePressedAt', mark: 'tile', timeout: 10_000 };
+    if (!options.open) return await profileWindow(page, cdp, window, logIn, mapFor, totals);
+    await logIn();
+    await waitForMark(page, ['tile'], 10_000);
+    // As bench:web does: the screens before this one opened first (each once and five more
+    // times), then this one's first open, the start screen idle before each.
+    await quiet(TYPING_MS);
+    for (const screen of CONTENT_SCREENS) {
+      const opens = screen.key === options.open ? 1 : CONTENT_AGAIN + 1;
+      for (let n = 0; n < opens; n += 1) {
+        const mark = `${screen.key}${n}`;
+        if (screen.key === options.open) {
+          const window = { pressedMark: `${mark}PressedAt`, mark, timeout: CONTENT_TIMEOUT_MS };
+          const press = () => openContentScreen(page, screen, mark);
+          return await profileWindow(page, cdp, window, press, mapFor, totals);
+        }
+        const time = await openContentScreen(page, screen, mark);
+        if (time === null || time === undefined) throw new Error(`${screen.key} did not open`);
+        await backToMenu(page, tileSpec);
+        await quiet(QUIET_MS * 2);
+      }
     }
-    printTimeline(timeline);
-    return marks.tile;
+    throw new Error(`no content screen ${options.open}`);
   } finally {
     await context.close();
   }
@@ -279,15 +312,20 @@ async function main() {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const mapFor = sourceMaps(join(ROOT, OUT));
     const totals = { pkg: new Map(), file: new Map(), fn: new Map(), busy: 0 };
-    const tiles = [];
+    const times = [];
     for (let i = 0; i < options.runs; i += 1) {
-      tiles.push(await profileOnce(browser, server.url, tile, mapFor, totals));
+      times.push(await profileOnce(browser, server.url, tile, mapFor, totals));
     }
-    tiles.sort((a, b) => a - b);
+    times.sort((a, b) => a - b);
+    const what = options.load
+      ? ['login fields after navigation start', 'navigation to login fields']
+      : options.open
+        ? [`${options.open} drawn after its tile's press`, `press to ${options.open} drawn`]
+        : ['tile after the press', 'press to tile'];
     console.log(
-      `\ntile after the press, median of ${options.runs}: ${tiles[tiles.length >> 1].toFixed(0)} ms`,
+      `\n${what[0]}, median of ${options.runs}: ${times[times.length >> 1].toFixed(0)} ms`,
     );
-    console.log(`CPU busy from press to tile, mean: ${(totals.busy / options.runs).toFixed(1)} ms`);
+    console.log(`CPU busy ${what[1]}, mean: ${(totals.busy / options.runs).toFixed(1)} ms`);
     printTop('CPU by package', totals.pkg, options.runs, options.top);
     printTop('CPU by app file', totals.file, options.runs, options.top);
     printTop(

@@ -25,6 +25,15 @@ import {
   startDemoService,
   stopAllChildren,
 } from '../scripts/lib/stack.mjs';
+import {
+  backToMenu,
+  CONTENT_AGAIN,
+  CONTENT_SCREENS,
+  installWatcher,
+  openContentScreen,
+  QUIET_MS,
+  waitForMark,
+} from './pageWatch.mjs';
 
 const MIN_RUNS = 7;
 const DEFAULT_RUNS = 9;
@@ -36,23 +45,6 @@ const TILE_TIMEOUT_MS = 10_000;
 // A visitor takes seconds to type an address; the press waits until the page has stopped
 // fetching (what it prefetches while the login screen is idle), at most this long.
 const TYPING_MS = 5000;
-const QUIET_MS = 300;
-// The content screens opened from the start menu once the first tile is there: the demo menu's
-// tile, and what shows that the screen has drawn its content (not only its loader).
-const CONTENT_SCREENS = [
-  { key: 'list', tile: 'News', drawn: { role: 'css', name: '[data-testid="listItem-201"]' } },
-  // The first heading of the article's body: drawn once the sanitiser and the renderer are done.
-  { key: 'article', tile: 'Welcome', drawn: { role: 'text', name: 'Good to know' } },
-  {
-    key: 'schedule',
-    tile: 'Programme',
-    drawn: { role: 'css', name: '[data-testid="time-row-card-0"]' },
-  },
-  { key: 'map', tile: 'Venue map', drawn: { role: 'css', name: '.leaflet-marker-icon' } },
-];
-// Opens of each screen after its first, for its median once its code and data are in.
-const CONTENT_AGAIN = 5;
-const CONTENT_TIMEOUT_MS = 5000;
 // The blank template's one text.
 const BLANK_TEXT = 'Open up App.tsx';
 
@@ -114,60 +106,6 @@ function exportSizes(dir) {
   return { startup, all };
 }
 
-// Runs in the page from its first byte: every animation frame it looks for the watched
-// controls and keeps the time each was first drawn (ms since navigation start).
-function installWatcher() {
-  const marks = {};
-  const watches = [];
-  const nameOf = (el) =>
-    (
-      el.getAttribute('aria-label') ||
-      (el.labels && el.labels[0] ? el.labels[0].textContent : '') ||
-      el.textContent ||
-      ''
-    ).trim();
-  const selectors = {
-    progressbar: '[role="progressbar"]',
-    textbox: 'input:not([type="password"]):not([type="hidden"]), textarea, [role="textbox"]',
-    button: 'button, [role="button"]',
-    text: '[dir="auto"]',
-  };
-  const drawn = (el) => {
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-  };
-  // `css`: any drawn element the selector (the name) finds, whatever its text.
-  const find = ({ role, name }) =>
-    role === 'css'
-      ? Array.from(document.querySelectorAll(name)).some(drawn)
-      : Array.from(document.querySelectorAll(selectors[role])).some(
-          (el) => nameOf(el).toLowerCase().startsWith(name.toLowerCase()) && drawn(el),
-        );
-  const watch = (mark, spec, since = 0) => watches.push({ mark, spec, since });
-  const frame = () => {
-    for (const item of watches) {
-      if (marks[item.mark] === undefined && find(item.spec)) {
-        marks[item.mark] = performance.now() - item.since;
-      }
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  // The press is timed from the click event itself, not from when the driver sent it.
-  const afterClick = (buttonName, mark, spec) => {
-    const onClick = (event) => {
-      const button = event.target instanceof Element && event.target.closest(selectors.button);
-      if (!button || !nameOf(button).toLowerCase().startsWith(buttonName.toLowerCase())) return;
-      document.removeEventListener('click', onClick, true);
-      marks[`${mark}PressedAt`] = event.timeStamp;
-      watch(mark, spec, event.timeStamp);
-    };
-    document.addEventListener('click', onClick, true);
-  };
-  performance.setResourceTimingBufferSize(1000);
-  window.__bench = { marks, watch, afterClick };
-}
-
 /**
  * MENU TILE LOOKUP - the start screen's first tile, by role button and its label.
  * Returns the watch spec for it, or null while there is no menu to look at. Later work
@@ -195,18 +133,6 @@ function serviceWait(page, marks) {
     },
     { from: marks.tilePressedAt, to: marks.tilePressedAt + marks.tile },
   );
-}
-
-const readMarks = (page) => page.evaluate(() => ({ ...window.__bench.marks }));
-
-async function waitForMark(page, names, timeout) {
-  await page
-    .waitForFunction((names) => names.some((n) => window.__bench.marks[n] !== undefined), names, {
-      timeout,
-      polling: 100,
-    })
-    .catch(() => undefined);
-  return readMarks(page);
 }
 
 // Requests in flight, from the browser's own events.
@@ -341,37 +267,18 @@ function appSide(url, dir, tileSpec) {
  */
 async function openContentScreens(page, quiet, tileSpec) {
   const opened = {};
-  const backToMenu = async () => {
-    await page.goBack();
-    await page
-      .getByRole('button', { name: tileSpec.name })
-      .first()
-      .waitFor({ timeout: CONTENT_TIMEOUT_MS });
-  };
   await quiet(TYPING_MS);
-  for (const { key, tile, drawn } of CONTENT_SCREENS) {
+  for (const screen of CONTENT_SCREENS) {
     const times = [];
     for (let open = 0; open <= CONTENT_AGAIN; open += 1) {
-      const mark = `${key}${open}`;
-      await page.evaluate(({ tile, mark, drawn }) => window.__bench.afterClick(tile, mark, drawn), {
-        tile,
-        mark,
-        drawn,
-      });
-      const pressed = await page
-        .getByRole('button', { name: tile })
-        .first()
-        .click({ timeout: CONTENT_TIMEOUT_MS })
-        .then(() => true)
-        .catch(() => false);
+      const time = await openContentScreen(page, screen, `${screen.key}${open}`);
       // No tile to press (the menu did not come back): this screen's figures stay unmeasured.
-      if (!pressed) break;
-      const marks = await waitForMark(page, [mark], CONTENT_TIMEOUT_MS);
-      times.push(marks[mark]);
-      await backToMenu().catch(() => undefined);
+      if (time === null) break;
+      times.push(time);
+      await backToMenu(page, tileSpec).catch(() => undefined);
       await quiet(QUIET_MS * 2);
     }
-    opened[key] = { first: times[0], again: median(times.slice(1)).value };
+    opened[screen.key] = { first: times[0], again: median(times.slice(1)).value };
   }
   return opened;
 }
