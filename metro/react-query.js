@@ -17,7 +17,10 @@ export {
   QueryClientProvider,
   useQueryClient,
 } from '../node_modules/@tanstack/react-query/build/modern/QueryClientProvider.js';
-export { IsRestoringProvider } from '../node_modules/@tanstack/react-query/build/modern/IsRestoringProvider.js';
+export {
+  IsRestoringProvider,
+  useIsRestoring,
+} from '../node_modules/@tanstack/react-query/build/modern/IsRestoringProvider.js';
 export { useQueryErrorResetBoundary } from '../node_modules/@tanstack/react-query/build/modern/QueryErrorResetBoundary.js';
 export { useQuery } from '../node_modules/@tanstack/react-query/build/modern/useQuery.js';
 export { useMutation } from '../node_modules/@tanstack/react-query/build/modern/useMutation.js';

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-
 import type { Id } from '../../navigation';
 import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
+import { useScreenRead } from '../../service/useScreenRead';
 
 export const CONTENT_KEY = 'content';
 
@@ -76,7 +75,7 @@ export async function fetchArticle(
  * unless it got no answer and the article read before is still shown.
  */
 export function useArticle(targetId: Id | undefined) {
-  const query = useQuery({
+  const query = useScreenRead({
     queryKey: contentQueryKey(targetId),
     queryFn: ({ signal }) => fetchArticle(targetId, signal),
     throwOnError: throwUnlessKept,

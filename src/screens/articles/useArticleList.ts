@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext } from 'react';
 
 import type { Id } from '../../navigation';
 import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
+import { useScreenRead } from '../../service/useScreenRead';
 import { CategoryContext } from '../../visitor/CategoryContext';
 
 export const LIST_KEY = 'list';
@@ -124,7 +125,7 @@ export function useArticleList(targetId: Id | undefined) {
   const { selectedCategory } = useContext(CategoryContext);
   const queryClient = useQueryClient();
   const queryKey = listQueryKey(targetId);
-  const query = useQuery({
+  const query = useScreenRead({
     queryKey,
     queryFn: ({ signal }) => fetchList(targetId, selectedCategory, signal),
     throwOnError: throwUnlessKept,

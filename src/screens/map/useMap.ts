@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { throwUnlessKept } from '../../feedback/keptReads';
 import { serviceClient } from '../../service/ServiceClient';
+import { useScreenRead } from '../../service/useScreenRead';
 import type { MapResponse } from './mapLocations';
 
 export const MAP_KEY = 'map';
@@ -26,7 +25,7 @@ export async function fetchMap(targetId: unknown, signal?: AbortSignal): Promise
  * got no answer and the map read before is still shown.
  */
 export function useMap(targetId: unknown) {
-  const query = useQuery({
+  const query = useScreenRead({
     queryKey: mapQueryKey(targetId),
     queryFn: ({ signal }) => fetchMap(targetId, signal),
     throwOnError: throwUnlessKept,

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useContext } from 'react';
 
 import { throwUnlessKept } from '../../feedback/keptReads';
 import type { Id } from '../../navigation';
 import { serviceClient } from '../../service/ServiceClient';
+import { useScreenRead } from '../../service/useScreenRead';
 import { CategoryContext } from '../../visitor/CategoryContext';
 import { useVisitorOwner } from '../../visitor/useVisitorPlan';
 import { noteScheduleRead } from './programmeReads';
@@ -51,7 +51,7 @@ export function useSchedule(targetId: Id | undefined, enabled = true, categoryId
   const { selectedCategory } = useContext(CategoryContext);
   const owner = useVisitorOwner();
   const path = schedulePath(targetId, categoryId, selectedCategory);
-  const query = useQuery({
+  const query = useScreenRead({
     queryKey: scheduleQueryKey(targetId),
     queryFn: async ({ signal }) => {
       const body = await fetchSchedule(path, signal);
