@@ -1,5 +1,7 @@
 import { Activity, Component, type ReactNode } from 'react';
 
+import { DrawnAhead } from './drawnAhead';
+
 type Props = {
   /** Drawn and shown; otherwise drawn ahead, hidden, with no effects running. */
   visible: boolean;
@@ -32,8 +34,11 @@ export class Prerendered extends Component<Props, State> {
       if (this.props.visible) throw failure.error;
       return null;
     }
+    const { visible, children } = this.props;
     return (
-      <Activity mode={this.props.visible ? 'visible' : 'hidden'}>{this.props.children}</Activity>
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <DrawnAhead value={!visible}>{children}</DrawnAhead>
+      </Activity>
     );
   }
 }

@@ -1,5 +1,5 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { sendJson } from '../../test/httpServer';
@@ -9,6 +9,7 @@ import { contentQueryKey, useArticle } from '../screens/articles/useArticle';
 import { listQueryKey, useArticleList } from '../screens/articles/useArticleList';
 import { mapQueryKey, useMap } from '../screens/map/useMap';
 import { scheduleQueryKey, useSchedule } from '../screens/schedule/useSchedule';
+import { Prerendered } from '../navigation/Prerendered';
 import { serviceClient } from './ServiceClient';
 import { useScreenRead } from './useScreenRead';
 
@@ -73,5 +74,31 @@ describe('a read that waits', () => {
     expect(fetchingAsDrawn).toBe(false);
     await quietly();
     expect(service.paths()).toEqual([]);
+  });
+
+  it('is not sent while its screen is drawn ahead, hidden; it is read once shown', async () => {
+    const during: (string | undefined)[] = [];
+    function Screen() {
+      read(true)();
+      during.push(service.client.getQueryState(key)?.fetchStatus);
+      return null;
+    }
+    const drawn = (visible: boolean) => (
+      <QueryClientProvider client={service.client}>
+        <Prerendered visible={visible} failed={() => undefined}>
+          <Screen />
+        </Prerendered>
+      </QueryClientProvider>
+    );
+    const { rerender } = render(drawn(false));
+    await quietly();
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((status) => status !== 'fetching')).toBe(true);
+    expect(service.paths()).toEqual([]);
+
+    rerender(drawn(true));
+    await until(() => service.client.getQueryState(key)?.status === 'success');
+    await quietly();
+    expect(service.paths()).toEqual(['/waiting']);
   });
 });

@@ -5,6 +5,9 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
+import { useContext } from 'react';
+
+import { DrawnAhead } from '../navigation/drawnAhead';
 
 const ignore = () => undefined;
 
@@ -20,8 +23,11 @@ export function useScreenRead<TData = unknown, TKey extends QueryKey = QueryKey>
   const client = useQueryClient();
   // While the kept copy is being put back, nothing is read (as `useQuery` itself waits).
   const restoring = useIsRestoring();
+  // A screen drawn ahead, hidden, reads nothing until it is shown.
+  const hidden = useContext(DrawnAhead);
   if (
     !restoring &&
+    !hidden &&
     (options.enabled ?? true) === true &&
     client.getQueryState(options.queryKey) === undefined
   ) {
