@@ -175,16 +175,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * used: its importers get stand-ins (metro/firstUse.js lists them and says why).
  */
 const FIRST_USE = new Map(
-  require('./metro/firstUse').map(({ importer, request, standIn }) => [
-    `${path.join(__dirname, importer)}\n${request}`,
-    path.join(__dirname, 'metro', 'first-use', standIn),
-  ]),
+  require('./metro/firstUse').flatMap(({ importer, request, standIn, platform }) =>
+    (platform ? [platform] : ['android', 'ios']).map((name) => [
+      `${name}\n${path.join(__dirname, importer)}\n${request}`,
+      path.join(__dirname, 'metro', 'first-use', standIn),
+    ]),
+  ),
 );
 const resolveWithoutFirstUse = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn =
-    (platform === 'android' || platform === 'ios') &&
-    FIRST_USE.get(`${context.originModulePath}\n${moduleName}`);
+  const standIn = FIRST_USE.get(`${platform}\n${context.originModulePath}\n${moduleName}`);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return resolveWithoutFirstUse(context, moduleName, platform);
 };

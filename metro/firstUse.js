@@ -1,5 +1,6 @@
 // Code that the phones' bundle holds but that no screen uses before the login screen is drawn.
-// On Android and iOS each importer below gets, for the request named, a stand-in from
+// On Android and iOS (or the one `platform` named) each importer below gets, for the request
+// named, a stand-in from
 // metro/first-use/ whose names run the file they stand for when one is first read (the
 // importers read them only when they are called or drawn), instead of as the bundle loads.
 // The web loads these in the login screen's chunk as before. scripts/test/firstUse.test.mjs
@@ -49,6 +50,19 @@ module.exports = [
     request: './transformToRn',
     standIn: 'svgTransformToRn.js',
   },
+  // The view of the other platform.
+  {
+    importer: 'node_modules/react-native-svg/src/elements/Svg.tsx',
+    request: '../fabric/IOSSvgViewNativeComponent',
+    standIn: 'svgIosView.js',
+    platform: 'android',
+  },
+  {
+    importer: 'node_modules/react-native-svg/src/elements/Svg.tsx',
+    request: '../fabric/AndroidSvgViewNativeComponent',
+    standIn: 'svgAndroidView.js',
+    platform: 'ios',
+  },
   // The elements only the start screen's logo draws with.
   {
     importer: 'metro/react-native-svg.js',
@@ -59,5 +73,22 @@ module.exports = [
     importer: 'metro/react-native-svg.js',
     request: 'react-native-svg/src/elements/Defs',
     standIn: 'svgDefs.js',
+  },
+  // The font library's parts for rendering on a server, its hook and its glyph images: the
+  // app loads its fonts with loadAsync.
+  {
+    importer: 'node_modules/expo-font/build/Font.js',
+    request: './server',
+    standIn: 'expoFontServer.js',
+  },
+  {
+    importer: 'node_modules/expo-font/build/index.js',
+    request: './FontHooks',
+    standIn: 'expoFontHooks.js',
+  },
+  {
+    importer: 'node_modules/expo-font/build/index.js',
+    request: './FontUtils',
+    standIn: 'expoFontUtils.js',
   },
 ];

@@ -75,6 +75,17 @@ export const NATIVE_LAZY_ONLY = [
       'react-native-svg/src/lib/extract/transformToRn',
       'react-native-svg/src/elements/ClipPath',
       'react-native-svg/src/elements/Defs',
+      // The Android bundle, which the check reads, draws with the Android view only.
+      'react-native-svg/src/fabric/IOSSvgViewNativeComponent',
+    ],
+  },
+  {
+    library: "the font library's server rendering, hook and glyph images",
+    packages: [],
+    packageFiles: [
+      'expo-font/build/server',
+      'expo-font/build/FontHooks',
+      'expo-font/build/FontUtils',
     ],
   },
   {
@@ -103,6 +114,22 @@ export const NATIVE_LAZY_ONLY = [
     library: 'failure screen',
     packages: [],
     appFiles: ['src/feedback/DefaultErrorFallback', 'src/feedback/resetQuery'],
+  },
+  // Required at the first failure, press or session instead.
+  {
+    library: 'failure messages, reports and retries',
+    packages: [],
+    appFiles: ['src/service/errors', 'src/service/scrub', 'src/service/retryPolicy'],
+  },
+  {
+    library: "the signed-in visitor's first reads",
+    packages: [],
+    appFiles: ['src/screens/menu/useMainMenu', 'src/screens/rounds/useCategories'],
+  },
+  {
+    library: 'what only a press of the login screen uses',
+    packages: [],
+    appFiles: ['src/session/device', 'src/platform/deviceFacts', 'src/platform/browser'],
   },
 ];
 

@@ -145,6 +145,13 @@ for (const [library, source] of [
   ['registration form', '/src/screens/account/FormCheckbox.tsx'],
   ['offline banner', '/src/feedback/OfflineBanner.tsx'],
   ['failure screen', '/src/feedback/DefaultErrorFallback.tsx'],
+  ['failure messages, reports and retries', '/src/service/retryPolicy.ts'],
+  ["the signed-in visitor's first reads", '/src/screens/menu/useMainMenu.ts'],
+  ['what only a press of the login screen uses', '/src/session/device.ts'],
+  [
+    "the font library's server rendering, hook and glyph images",
+    '/node_modules/expo-font/build/server.js',
+  ],
 ]) {
   test(`a native bundle fails when ${source} runs as it loads, naming the ${library}`, () => {
     const file = nativeBundleWith(

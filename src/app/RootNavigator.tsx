@@ -10,8 +10,7 @@ import { Prerendered } from '../navigation/Prerendered';
 import { useNoReturnWhileSignedOut } from '../navigation/signedOutHistory';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
-import { menuQueryKey } from '../screens/menu/useMainMenu';
-import { useCategories } from '../screens/rounds/useCategories';
+import { menuQueryKey } from '../screens/menu/menuKey';
 import { loadServiceClient } from '../service/ServiceClient';
 
 export type RootFlags = { isUsingCategories: boolean; isAuthEnabled: boolean };
@@ -168,6 +167,10 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
 }
 
 function RootWithRounds({ isLoggedIn, flags }: Omit<RootViewProps, 'rounds'>) {
+  // A build without rounds never runs the rounds read's code.
+  const { useCategories } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only with rounds
+    require('../screens/rounds/useCategories') as typeof import('../screens/rounds/useCategories');
   const rounds = useCategories(isLoggedIn, true);
   const state = {
     isLoading: rounds.isLoading,

@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { IS_USING_CATEGORIES } from '../config';
-import { readMenuAhead } from '../screens/menu/useMainMenu';
 import type { SessionStore } from '../session/sessionStore';
 
 /**
@@ -15,6 +14,10 @@ export function readMenuOnSignIn(store: SessionStore, client: QueryClient): () =
   return store.subscribe(() => {
     const now = store.isLoggedIn;
     if (now && !signedIn && !IS_USING_CATEGORIES) {
+      // The menu read's code runs with the first session, not as the app loads.
+      const { readMenuAhead } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a sign-in
+        require('../screens/menu/useMainMenu') as typeof import('../screens/menu/useMainMenu');
       void readMenuAhead(client);
     }
     signedIn = now;

@@ -1,4 +1,4 @@
-import { reportErrorHelper } from '../service/errors';
+import { failureHelpers } from '../service/failureHelpers';
 
 /**
  * Sets how notifications present themselves while the app is open, once as the app starts.
@@ -8,5 +8,5 @@ import { reportErrorHelper } from '../service/errors';
 export function initPush(): Promise<void> {
   return import('../session/pushNotifications')
     .then(({ PushNotifications }) => PushNotifications.init())
-    .catch(reportErrorHelper);
+    .catch((failure: unknown) => failureHelpers().reportErrorHelper(failure));
 }

@@ -16,7 +16,7 @@ import { ToastHost } from '../feedback/toast';
 import { FALLBACK_ERROR_MESSAGE } from '../service/errors';
 import { serviceClient } from '../service/ServiceClient';
 import { retryDelay } from '../service/retryPolicy';
-import { getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
+import { delayRetry, getQueryClient, shouldRetry, type AppQueryMeta } from './queryClient';
 
 let client: QueryClient;
 
@@ -74,9 +74,17 @@ it('is the client that plain functions reach', () => {
 
 it('keeps the library defaults but for retries and for trying reads and writes offline', () => {
   expect(client.getDefaultOptions()).toEqual({
-    queries: { retry: shouldRetry, retryDelay, networkMode: 'always' },
+    queries: { retry: shouldRetry, retryDelay: delayRetry, networkMode: 'always' },
     mutations: { networkMode: 'always' },
   });
+  const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+  try {
+    for (const failures of [0, 1, 2]) {
+      expect(delayRetry(failures, new Error('no answer'))).toBe(retryDelay(failures, undefined));
+    }
+  } finally {
+    random.mockRestore();
+  }
 });
 
 describe('retries', () => {

@@ -3,8 +3,7 @@ import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack
 import { getQueryClient, setCurrentQueryClient } from '../feedback/currentQueryClient';
 import { isKeptRead } from '../feedback/keptReads';
 import { showToast } from '../feedback/toast';
-import { remoteErrorHandler } from '../service/errors';
-import { isRetryable, retryDelay } from '../service/retryPolicy';
+import { failureHelpers } from '../service/failureHelpers';
 import { isCancelled, isUnanswered } from '../service/ServiceClient';
 import { forgetServiceReach, tellUnreachableOnce } from './serviceReach';
 
@@ -22,6 +21,11 @@ declare module '@tanstack/react-query' {
   }
 }
 
+// The retry policy's code runs at the first failed read, not as the app loads.
+const retryPolicy = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a failure
+  require('../service/retryPolicy') as typeof import('../service/retryPolicy');
+
 /**
  * Three retries, but none for a refusal (see `isRetryable`), nor for a read that got no
  * answer while the device is offline: it cannot succeed before the network returns, and then
@@ -31,11 +35,16 @@ export function shouldRetry(failureCount: number, failure: unknown): boolean {
   // Not sent because the session has ended: a repeat would not be sent either.
   if (isCancelled(failure)) return false;
   if (isUnanswered(failure) && !onlineManager.isOnline()) return false;
-  return isRetryable(failureCount, failure);
+  return retryPolicy().isRetryable(failureCount, failure);
+}
+
+/** The cache's `retryDelay`: the retry policy's. */
+export function delayRetry(failureCount: number, failure: unknown): number {
+  return retryPolicy().retryDelay(failureCount, failure);
 }
 
 function showFailure(failure: unknown): void {
-  showToast(remoteErrorHandler(failure));
+  showToast(failureHelpers().remoteErrorHandler(failure));
 }
 
 /**
@@ -52,7 +61,7 @@ export function createQueryClient(): QueryClient {
       queries: {
         // A 401 has already ended the session with its alert; repeating it would only alert again.
         retry: shouldRetry,
-        retryDelay,
+        retryDelay: delayRetry,
         // Offline, a read is still tried, so a screen with nothing kept shows its failure frame
         // instead of a loader that waits for the network.
         networkMode: 'always',

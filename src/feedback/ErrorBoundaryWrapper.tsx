@@ -12,7 +12,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { whenBackAgain } from '../app/serviceReach';
 import { onFirstDraw } from '../components/onFirstDraw';
-import { reportErrorHelper } from '../service/errors';
+import { failureHelpers } from '../service/failureHelpers';
 import { isUnanswered } from '../service/ServiceClient';
 
 export type { FallbackProps };
@@ -40,7 +40,7 @@ const DefaultFallback = onFirstDraw<FallbackProps>(
 );
 
 function report(failure: unknown, componentStack?: string): void {
-  reportErrorHelper(failure, componentStack);
+  failureHelpers().reportErrorHelper(failure, componentStack);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isServiceFailure, type ServiceErrorBody, type ServiceFailure } from './ServiceClient';
-import { isCrashReporterOn, scrubReport, withCrashReporter } from './sentry';
+import { scrubReport } from './scrub';
+import { isCrashReporterOn, withCrashReporter } from './sentry';
 
 /** The same in every build language on purpose: it is not taken from the text table. */
 export const FALLBACK_ERROR_MESSAGE =

@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { IS_AUTH_ENABLED } from '../config';
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
-import { getErrorMessage, reportErrorHelper } from '../service/errors';
+import { failureHelpers } from '../service/failureHelpers';
 import { isServiceFailure, serviceClient, type ServiceClientApi } from '../service/ServiceClient';
 import { activeTexts } from '../texts';
 import { isSignedIn, type Credentials, type SessionUser } from './AuthContext';
@@ -14,7 +14,7 @@ import {
   type AuthAction,
   type AuthState,
 } from './authReducer';
-import { getDeviceInfo, type DeviceRecord } from './device';
+import type { DeviceRecord } from './device';
 import { AuthStorage } from './storageKeys';
 
 declare module 'axios' {
@@ -173,7 +173,11 @@ export class SessionStore {
     this.storage = options.storage ?? secureStorage;
     this.client = options.client ?? serviceClient;
     this.authEnabled = options.authEnabled ?? IS_AUTH_ENABLED;
-    this.deviceInfo = options.deviceInfo ?? (() => getDeviceInfo(this.storage));
+    // The device facts' code runs with the first sign-in, not as the app loads.
+    this.deviceInfo =
+      options.deviceInfo ??
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a sign-in
+      (() => (require('./device') as typeof import('./device')).getDeviceInfo(this.storage));
   }
 
   getState = (): AuthState => this.state;
@@ -338,6 +342,7 @@ export class SessionStore {
     } catch (failure) {
       // A sign-in that did not complete leaves no token in use.
       if (!this.isLoggedIn) this.currentToken = tokenBefore;
+      const { getErrorMessage, reportErrorHelper } = failureHelpers();
       const message = getErrorMessage(failure);
       reportErrorHelper(failure);
       showAlert(message);

@@ -16,10 +16,8 @@ import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
 import { showToast } from '../../feedback/toast';
 import { withErrorBoundary } from '../../feedback/withErrorBoundary';
 import { showAlert } from '../../platform/alert';
-import { openInAppBrowser } from '../../platform/browser';
-import { reportErrorHelper } from '../../service/errors';
+import { failureHelpers } from '../../service/failureHelpers';
 import { AuthContext } from '../../session/AuthContext';
-import { getDeviceInfo } from '../../session/device';
 import {
   initialForm,
   loginProblem,
@@ -34,9 +32,17 @@ import { LoginLogo } from './LoginLogo';
 import type { RegistrationFormProps } from './RegistrationForm';
 import { refusalOf, useRegistration } from './useRegistration';
 
+// Both run only on a press: their code is required then, not as the app loads.
 async function openInBrowser(url: string, failureText: string) {
+  const { openInAppBrowser } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
+    require('../../platform/browser') as typeof import('../../platform/browser');
   if (!(await openInAppBrowser(url))) showToast(failureText);
 }
+
+const deviceInfo = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
+  (require('../../session/device') as typeof import('../../session/device')).getDeviceInfo();
 
 // The registration form is drawn only after the switch to it: its code (with the check box and
 // its icon) runs then, within that drawing, so no frame shows the screen without it.
@@ -83,12 +89,12 @@ function LoginScreen() {
     setBusy(true);
     const failed = (failure: unknown, reported: boolean) => {
       showToast(texts['screen.login.error.login']);
-      if (!reported) reportErrorHelper(failure);
+      if (!reported) failureHelpers().reportErrorHelper(failure);
       setBusy(false);
     };
     let device;
     try {
-      device = await getDeviceInfo();
+      device = await deviceInfo();
     } catch (failure) {
       failed(failure, false);
       return;

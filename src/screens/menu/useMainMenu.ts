@@ -8,9 +8,9 @@ import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../../visitor/CategoryContext';
 import type { MenuResponse } from './menuItem';
 
-export const MENU_KEY = 'menu';
-/** One entry for every round: a change of round shows in the next read's path. */
-export const menuQueryKey = [MENU_KEY] as const;
+import { MENU_KEY, menuQueryKey } from './menuKey';
+
+export { MENU_KEY, menuQueryKey };
 
 type RoundLike = { id?: unknown } | null | undefined;
 
