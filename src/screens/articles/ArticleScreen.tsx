@@ -15,12 +15,16 @@ import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
 import { bodyWithinLimit } from './articleSize';
 import { HtmlBody } from './HtmlBody';
+import { prepareHtmlPass } from './prepareHtmlPass';
 import { sanitizeArticleHtml } from './sanitize';
 import { useContentInsets } from '../../navigation/useContentInsets';
 import { articleOf, CONTENT_KEY, useArticle } from './useArticle';
 
 const texts = activeTexts();
 const RESET_KEYS = [CONTENT_KEY];
+
+// The screen's code arrives ahead of its first open (prefetched).
+void prepareHtmlPass();
 
 function ArticleScreen() {
   const params = (useRoute().params ?? {}) as RouteParams;

@@ -4,6 +4,7 @@ import { linkKindOf } from './bodyLinks';
 import { createExportableHTML } from './exportPage';
 import { highlightHtml } from './highlightHtml';
 import { sanitizeArticleHtml } from './sanitize';
+import { samplePass } from './prepareHtmlPass';
 import { isPdfDisabled } from './useArticle';
 
 const marked = (html: string) =>
@@ -264,5 +265,20 @@ describe('links in a body', () => {
     [undefined, null],
   ])('%p opens as %p', (href, kind) => {
     expect(linkKindOf(href)).toBe(kind);
+  });
+});
+
+describe('the pass prepared while idle', () => {
+  it('takes its sample through the sanitiser, the highlighting and the engine, every kind of markup kept', () => {
+    const tags = new Set<string>();
+    const visit = (node: { tagName?: string | null; children: readonly unknown[] }) => {
+      if (node.tagName) tags.add(node.tagName);
+      node.children.forEach((child) => visit(child as typeof node));
+    };
+    visit(samplePass());
+    expect([...tags]).toEqual(
+      expect.arrayContaining(['h2', 'p', 'strong', 'em', 'a', 'img', 'ul', 'ol', 'li', 'table']),
+    );
+    expect(tags.has('highlight')).toBe(true);
   });
 });
