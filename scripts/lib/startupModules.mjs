@@ -126,10 +126,17 @@ export const NATIVE_LAZY_ONLY = [
     packages: [],
     appFiles: ['src/screens/menu/useMainMenu', 'src/screens/rounds/useCategories'],
   },
+  { library: 'texts of the later screens', packages: [], appFiles: ['src/texts/enLater'] },
   {
     library: 'what only a press of the login screen uses',
     packages: [],
-    appFiles: ['src/session/device', 'src/platform/deviceFacts', 'src/platform/browser'],
+    appFiles: [
+      'src/session/device',
+      'src/platform/deviceFacts',
+      'src/platform/browser',
+      'src/screens/account/accountChecks',
+      'src/screens/account/FormValidators',
+    ],
   },
 ];
 

@@ -148,6 +148,7 @@ for (const [library, source] of [
   ['failure messages, reports and retries', '/src/service/retryPolicy.ts'],
   ["the signed-in visitor's first reads", '/src/screens/menu/useMainMenu.ts'],
   ['what only a press of the login screen uses', '/src/session/device.ts'],
+  ['texts of the later screens', '/src/texts/enLater.ts'],
   [
     "the font library's server rendering, hook and glyph images",
     '/node_modules/expo-font/build/server.js',

@@ -6,7 +6,10 @@ import {
   LANGUAGE,
   PRODUCER_URL,
 } from '../config/settings';
+import { enLater } from './enLater';
+import { enStart } from './enStart';
 import { activeTexts } from './index';
+import { withLaterTexts } from './laterTexts';
 import { en, sv, textsFor } from './tables';
 
 describe('text tables', () => {
@@ -28,8 +31,32 @@ describe('text tables', () => {
   });
 
   it('uses the build language', () => {
-    expect(activeTexts()).toBe(en);
-    expect(activeTexts()).toBe(textsFor(LANGUAGE));
+    expect(textsFor(LANGUAGE)).toBe(en);
+    expect(activeTexts()).toEqual(en);
+    expect(Object.keys(activeTexts()).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('splits the English table into the start-up texts and the later ones', () => {
+    const start = Object.keys(enStart);
+    expect(start.filter((key) => Object.hasOwn(enLater, key))).toEqual([]);
+    expect([...start, ...Object.keys(enLater)].sort()).toEqual(Object.keys(en).sort());
+    // What the login screen draws is there without the later texts.
+    expect(enStart['component.login.authenticate']).toBe('Log in');
+  });
+
+  it('reads the later texts when the first of them is read, and once', () => {
+    const later = jest.fn(() => ({ 'component.offline.error.title': 'Offline' }));
+    const table = withLaterTexts({ 'component.login.authenticate': 'Log in' }, later);
+    expect(table['component.login.authenticate']).toBe('Log in');
+    expect('component.login.authenticate' in table).toBe(true);
+    expect(later).not.toHaveBeenCalled();
+    expect(table['component.offline.error.title']).toBe('Offline');
+    expect(table['component.offline.error.title']).toBe('Offline');
+    expect(Object.keys(table)).toEqual([
+      'component.login.authenticate',
+      'component.offline.error.title',
+    ]);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it.each([
