@@ -1,4 +1,5 @@
-import { initialForm, registrationProblem, type AccountForm } from './accountForm';
+import { registrationProblem } from './accountChecks';
+import { initialForm, type AccountForm } from './accountForm';
 import { FormValidators } from './FormValidators';
 
 describe('FormValidators', () => {

@@ -18,27 +18,23 @@ import { withErrorBoundary } from '../../feedback/withErrorBoundary';
 import { showAlert } from '../../platform/alert';
 import { failureHelpers } from '../../service/failureHelpers';
 import { AuthContext } from '../../session/AuthContext';
-import {
-  initialForm,
-  loginProblem,
-  registrationProblem,
-  ScreenScope,
-  texts,
-  type AccountForm,
-  type TextField,
-} from './accountForm';
+import { initialForm, ScreenScope, texts, type AccountForm, type TextField } from './accountForm';
 import { LoginForm } from './LoginForm';
 import { LoginLogo } from './LoginLogo';
 import type { RegistrationFormProps } from './RegistrationForm';
 import { refusalOf, useRegistration } from './useRegistration';
 
-// Both run only on a press: their code is required then, not as the app loads.
+// These three run only on a press: their code is required then, not as the app loads.
 async function openInBrowser(url: string, failureText: string) {
   const { openInAppBrowser } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
     require('../../platform/browser') as typeof import('../../platform/browser');
   if (!(await openInAppBrowser(url))) showToast(failureText);
 }
+
+const checks = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
+  require('./accountChecks') as typeof import('./accountChecks');
 
 const deviceInfo = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
@@ -72,7 +68,7 @@ function LoginScreen() {
   }, []);
 
   const login = useCallback(() => {
-    const problem = loginProblem(form);
+    const problem = checks().loginProblem(form);
     if (problem) {
       showAlert(texts[problem]);
       return;
@@ -81,7 +77,7 @@ function LoginScreen() {
   }, [form, signIn]);
 
   const register = useCallback(async () => {
-    const problem = registrationProblem(form);
+    const problem = checks().registrationProblem(form);
     if (problem) {
       showAlert(texts[problem]);
       return;
