@@ -1,10 +1,10 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // Packages shipped untranspiled (uuid, the parser sanitize-html brings, and the id maker of the
-// calendar library are ESM-only) must go through babel, and the ESM files of TanStack Query and
-// of @sentry/core, which the narrowed indexes name.
+// calendar library are ESM-only) must go through babel, and TanStack Query's ESM files, which the
+// narrowed indexes name.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|@sentry/core|native-base|standard-navigation|@tanstack|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|nanoid))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@sentry/browser|native-base|standard-navigation|@tanstack|uuid|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|nanoid))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -35,7 +35,6 @@ module.exports = {
       moduleNameMapper: {
         ...native.moduleNameMapper,
         '^@sentry/browser$': '<rootDir>/metro/sentry-browser.js',
-        '^@sentry/core$': '<rootDir>/metro/sentry-core.js',
         '^react-native-svg$': '<rootDir>/metro/react-native-svg.js',
         '^@formidable-webview/webshell$': '<rootDir>/metro/webshell.js',
         ...narrowQuery,

@@ -129,25 +129,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 /*
  * On Android and iOS the crash reporter's SDK gets a narrower @sentry/browser index, without
- * session replay and the user-feedback form (see metro/sentry-browser.js), and a narrower
- * @sentry/core index, without the instrumentation of AI SDKs (see metro/sentry-core.js). The web keeps the
+ * session replay and the user-feedback form (see metro/sentry-browser.js). The web keeps the
  * whole index: there the SDK is a chunk of its own that loads only when reporting is on.
  */
-const SENTRY_PACKAGE = /[\\/]node_modules[\\/]@sentry(-internal)?[\\/]/;
-const NARROW_SENTRY = {
-  '@sentry/browser': path.join(__dirname, 'metro', 'sentry-browser.js'),
-  // @sentry/core less the instrumentation of AI SDKs and MCP servers.
-  '@sentry/core': path.join(__dirname, 'metro', 'sentry-core.js'),
-};
+const SENTRY_PACKAGE = /[\\/]node_modules[\\/]@sentry[\\/]/;
 const resolveWithoutNarrowSentry = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    Object.hasOwn(NARROW_SENTRY, moduleName) &&
+    moduleName === '@sentry/browser' &&
     (platform === 'android' || platform === 'ios') &&
-    (SENTRY_PACKAGE.test(context.originModulePath) ||
-      context.originModulePath === NARROW_SENTRY['@sentry/browser'])
+    SENTRY_PACKAGE.test(context.originModulePath)
   ) {
-    return { type: 'sourceFile', filePath: NARROW_SENTRY[moduleName] };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'sentry-browser.js') };
   }
   return resolveWithoutNarrowSentry(context, moduleName, platform);
 };

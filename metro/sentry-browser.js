@@ -1,10 +1,9 @@
 // @sentry/browser's index as the crash reporter's React Native SDK sees it on Android and iOS:
 // everything but session replay, replay of canvases and the user-feedback form, which this
-// app never starts, and the AI SDK instrumentation it passes on from @sentry/core (which
-// metro/sentry-core.js leaves out). Metro does not drop unused exports, so the index alone
-// would bring them into the native bundle (about 190 KB of code). The rest are the index's own
-// lines, so the SDK builds and sends its reports exactly as before.
-// scripts/test/sentryBrowser.test.mjs compares this list with the installed index.
+// app never starts. Metro does not drop unused exports, so the index alone would bring them
+// into the native bundle (about 190 KB of code). The rest are the index's own lines, so the
+// SDK builds and sends its reports exactly as before. scripts/test/sentryBrowser.test.mjs
+// compares this list with the installed index.
 export {
   MULTIPLEXED_TRANSPORT_EXTRA_KEY,
   SDK_VERSION,
@@ -26,6 +25,7 @@ export {
   consoleLoggingIntegration,
   continueTrace,
   createConsolaReporter,
+  createLangChainCallbackHandler,
   createTransport,
   dedupeIntegration,
   endSession,
@@ -44,6 +44,10 @@ export {
   getSpanStatusFromHttpCode,
   getTraceData,
   inboundFiltersIntegration,
+  instrumentAnthropicAiClient,
+  instrumentGoogleGenAIClient,
+  instrumentLangGraph,
+  instrumentOpenAiClient,
   instrumentSupabaseClient,
   isEnabled,
   isInitialized,

@@ -7,7 +7,6 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { test } from 'node:test';
 
-import { coreLeftOutNames } from '../lib/sentryCore.mjs';
 import { ROOT } from '../lib/stack.mjs';
 
 const require = createRequire(import.meta.url);
@@ -59,20 +58,11 @@ const leftOutNames = new Set(
   index.filter(({ source }) => LEFT_OUT.includes(source)).flatMap(({ names }) => names),
 );
 
-test('lists every export of the installed index but replay, the feedback form and what the narrow core index lacks', () => {
+test('lists every export of the installed index but replay and the feedback form', () => {
   const sortBySource = (lines) => [...lines].sort((a, b) => a.source.localeCompare(b.source));
-  const fromCore = coreLeftOutNames();
   assert.deepEqual(
     sortBySource(indexExports(NARROW)),
-    sortBySource(
-      index
-        .filter(({ source }) => !LEFT_OUT.includes(source))
-        .map(({ source, names }) =>
-          source === '@sentry/core'
-            ? { source, names: names.filter((name) => !fromCore.has(name)) }
-            : { source, names },
-        ),
-    ),
+    sortBySource(index.filter(({ source }) => !LEFT_OUT.includes(source))),
   );
   assert.ok(leftOutNames.has('replayIntegration') && leftOutNames.has('feedbackIntegration'));
   // The narrow index names the hoisted copy's files: the SDK's packages must use that copy too.
