@@ -1,7 +1,5 @@
-// The web's push layer is a small one without the push library: it stays in the start-up code.
-import { PushNotifications } from '../session/pushNotifications';
-
+// The web has no push: its push layer's start does nothing, so the start-up code does not need
+// that layer (the signed-in screens load it with their code).
 export function initPush(): Promise<void> {
-  PushNotifications.init();
   return Promise.resolve();
 }
