@@ -1,9 +1,11 @@
 // @sentry/browser's index as the crash reporter's React Native SDK sees it on Android and iOS:
-// everything but session replay, replay of canvases and the user-feedback form, which this
-// app never starts. Metro does not drop unused exports, so the index alone would bring them
-// into the native bundle (about 190 KB of code). The rest are the index's own lines, so the
-// SDK builds and sends its reports exactly as before. scripts/test/sentryBrowser.test.mjs
-// compares this list with the installed index.
+// everything but session replay, replay of canvases, the user-feedback form and the
+// instrumentation of AI SDKs it passes on from @sentry/core, none of which this app starts.
+// Even with the module graph shaken, the index alone would bring them into the native bundle
+// (about 190 KB of code for replay and the form, about 105 KB of Android bytecode for the AI
+// instrumentation). The rest are the index's own lines, so the SDK builds and sends its reports
+// exactly as before. scripts/test/sentryBrowser.test.mjs compares this list with the installed
+// index.
 export {
   MULTIPLEXED_TRANSPORT_EXTRA_KEY,
   SDK_VERSION,
@@ -25,7 +27,6 @@ export {
   consoleLoggingIntegration,
   continueTrace,
   createConsolaReporter,
-  createLangChainCallbackHandler,
   createTransport,
   dedupeIntegration,
   endSession,
@@ -44,10 +45,6 @@ export {
   getSpanStatusFromHttpCode,
   getTraceData,
   inboundFiltersIntegration,
-  instrumentAnthropicAiClient,
-  instrumentGoogleGenAIClient,
-  instrumentLangGraph,
-  instrumentOpenAiClient,
   instrumentSupabaseClient,
   isEnabled,
   isInitialized,

@@ -20,6 +20,14 @@ const LEFT_OUT = [
   './feedbackAsync.js',
   './feedbackSync.js',
 ];
+// What the index passes on from @sentry/core for instrumenting AI SDKs.
+const LEFT_OUT_FROM_CORE = [
+  'createLangChainCallbackHandler',
+  'instrumentAnthropicAiClient',
+  'instrumentGoogleGenAIClient',
+  'instrumentLangGraph',
+  'instrumentOpenAiClient',
+];
 
 /**
  * `export { a, b as c } from 'x'` (or `import`) statements, with for each its source and the
@@ -54,15 +62,26 @@ function indexExports(path) {
 }
 
 const index = indexExports(BROWSER_INDEX);
-const leftOutNames = new Set(
-  index.filter(({ source }) => LEFT_OUT.includes(source)).flatMap(({ names }) => names),
-);
+const leftOutNames = new Set([
+  ...index.filter(({ source }) => LEFT_OUT.includes(source)).flatMap(({ names }) => names),
+  ...LEFT_OUT_FROM_CORE,
+]);
 
-test('lists every export of the installed index but replay and the feedback form', () => {
+test('lists every export of the installed index but replay, the feedback form and AI instrumentation', () => {
   const sortBySource = (lines) => [...lines].sort((a, b) => a.source.localeCompare(b.source));
+  const fromCore = index.find(({ source }) => source === '@sentry/core');
+  for (const name of LEFT_OUT_FROM_CORE) assert.ok(fromCore.names.includes(name), name);
   assert.deepEqual(
     sortBySource(indexExports(NARROW)),
-    sortBySource(index.filter(({ source }) => !LEFT_OUT.includes(source))),
+    sortBySource(
+      index
+        .filter(({ source }) => !LEFT_OUT.includes(source))
+        .map((line) =>
+          line === fromCore
+            ? { ...line, names: line.names.filter((name) => !LEFT_OUT_FROM_CORE.includes(name)) }
+            : line,
+        ),
+    ),
   );
   assert.ok(leftOutNames.has('replayIntegration') && leftOutNames.has('feedbackIntegration'));
   // The narrow index names the hoisted copy's files: the SDK's packages must use that copy too.
