@@ -135,6 +135,7 @@ export const NATIVE_LAZY_ONLY = [
       'src/platform/deviceFacts',
       'src/platform/browser',
       'src/screens/account/accountChecks',
+      'src/screens/account/registration',
       'src/screens/account/FormValidators',
     ],
   },

@@ -16,15 +16,14 @@ import { Color, FORGOT_PASSWORD_URL, GDPR_URL } from '../../config';
 import { showToast } from '../../feedback/toast';
 import { withErrorBoundary } from '../../feedback/withErrorBoundary';
 import { showAlert } from '../../platform/alert';
-import { failureHelpers } from '../../service/failureHelpers';
 import { AuthContext } from '../../session/AuthContext';
 import { initialForm, ScreenScope, texts, type AccountForm, type TextField } from './accountForm';
 import { LoginForm } from './LoginForm';
 import { LoginLogo } from './LoginLogo';
 import type { RegistrationFormProps } from './RegistrationForm';
-import { refusalOf, useRegistration } from './useRegistration';
+import { useRegistration } from './useRegistration';
 
-// These three run only on a press: their code is required then, not as the app loads.
+// These run only on a press: their code is required then, not as the app loads.
 async function openInBrowser(url: string, failureText: string) {
   const { openInAppBrowser } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
@@ -36,9 +35,9 @@ const checks = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
   require('./accountChecks') as typeof import('./accountChecks');
 
-const deviceInfo = () =>
+const registration = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a press
-  (require('../../session/device') as typeof import('../../session/device')).getDeviceInfo();
+  require('./registration') as typeof import('./registration');
 
 // The registration form is drawn only after the switch to it: its code (with the check box and
 // its icon) runs then, within that drawing, so no frame shows the screen without it.
@@ -76,42 +75,10 @@ function LoginScreen() {
     void signIn({ username: form.username, password: form.password });
   }, [form, signIn]);
 
-  const register = useCallback(async () => {
-    const problem = checks().registrationProblem(form);
-    if (problem) {
-      showAlert(texts[problem]);
-      return;
-    }
-    setBusy(true);
-    const failed = (failure: unknown, reported: boolean) => {
-      showToast(texts['screen.login.error.login']);
-      if (!reported) failureHelpers().reportErrorHelper(failure);
-      setBusy(false);
-    };
-    let device;
-    try {
-      device = await deviceInfo();
-    } catch (failure) {
-      failed(failure, false);
-      return;
-    }
-    try {
-      const answer = await sendRegistration({ ...form, device });
-      const refusal = refusalOf(answer);
-      if (refusal) {
-        showAlert(refusal);
-        setBusy(false);
-        return;
-      }
-    } catch (failure) {
-      // The query cache's failure hook has already reported the request: once is enough.
-      failed(failure, true);
-      return;
-    }
-    await signIn({ username: form.username, password: form.password });
-    // A failed sign-in has shown its alert; give the visitor the form back.
-    setBusy(false);
-  }, [form, sendRegistration, signIn]);
+  const register = useCallback(
+    () => registration().register(form, { signIn, sendRegistration, setBusy }),
+    [form, sendRegistration, signIn],
+  );
 
   const forgotPassword = useCallback(
     () => openInBrowser(FORGOT_PASSWORD_URL, texts['screen.login.error.lost-pw']),
