@@ -74,3 +74,63 @@ test('the first screen draws with its fonts and background picture loaded', asyn
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+// The families the login screen draws with: only they, and the general background, hold the
+// first frame.
+const FIRST_SCREEN_FAMILIES = [
+  'Font-Primary-Regular',
+  'Font-Primary-Bold',
+  'Font-Secondary-Regular',
+];
+
+test('what the first frame waits for is preloaded, fetched together with the scripts', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const waitedFor = [
+    ...new Set(
+      (await Promise.all(FIRST_SCREEN_FAMILIES.map((family) => fontState(page, family)))).flatMap(
+        (state) => state.sources,
+      ),
+    ),
+  ];
+  const { preloads, fetches } = await page.evaluate(() => ({
+    preloads: Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'),
+      (link) => ({
+        href: link.href,
+        as: link.as,
+        crossOrigin: link.crossOrigin,
+      }),
+    ),
+    fetches: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map(({ name, initiatorType, startTime, responseEnd }) => ({
+        name,
+        initiatorType,
+        startTime,
+        responseEnd,
+      }))
+      .sort((a, b) => a.startTime - b.startTime),
+  }));
+  const background = fetches.find(({ name }) => /\/background\.[0-9a-f]+\.png$/.test(name))?.name;
+  expect(background, 'the general background was fetched').toBeDefined();
+  expect(waitedFor).toHaveLength(2);
+  expect(preloads.map((link) => link.href).sort()).toEqual([...waitedFor, background].sort());
+  const scriptsDone = Math.max(
+    ...fetches
+      .filter(({ initiatorType }) => initiatorType === 'script')
+      .slice(0, 2)
+      .map(({ responseEnd }) => responseEnd),
+  );
+  for (const link of preloads) {
+    // A font's preload without crossorigin does not match the font's own request.
+    expect(link.crossOrigin, link.href).toBe(link.as === 'font' ? 'anonymous' : null);
+    const first = fetches.find(({ name }) => name === link.href);
+    expect(first?.initiatorType, `${link.href} is first asked for by its preload`).toBe('link');
+    expect(first!.startTime, `${link.href} starts before the scripts have arrived`).toBeLessThan(
+      scriptsDone,
+    );
+  }
+});

@@ -1,12 +1,14 @@
 // Puts a Content-Security-Policy into a web export's index.html, built from the same build
-// settings the bundle was built with (run with the export's EXPO_PUBLIC_* environment):
+// settings the bundle was built with (run with the export's EXPO_PUBLIC_* environment), and
+// preload links for the files the first frame waits for:
 //   node --import tsx scripts/web-csp.ts <export folder>
 // On the web the session token lives in localStorage, so injected script is the threat to
 // it: no inline or foreign scripts, requests only to the service (and the crash service).
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
 
 import { originOf } from '../src/config/contentHosts';
+import { firstScreenFiles } from '../src/config/firstScreenFiles';
 import * as settings from '../src/config/settings';
 
 const MARKER = '<meta charset="utf-8" />';
@@ -76,6 +78,50 @@ function withPolicy(html: string, policy: string): string {
   );
 }
 
+const PRELOAD_KIND: Record<string, { as: string; type?: string; cors: boolean }> = {
+  '.ttf': { as: 'font', type: 'font/ttf', cors: true },
+  '.otf': { as: 'font', type: 'font/otf', cors: true },
+  '.png': { as: 'image', cors: false },
+  '.jpg': { as: 'image', cors: false },
+};
+
+/**
+ * The export's address of a project file: Expo writes `assets/<dir>/<name>.<hash><ext>` under
+ * the export's own `assets` folder. Missing or ambiguous is an error, so that a renamed file
+ * cannot quietly lose its preload.
+ */
+function exportedAddress(outDir: string, file: string): string {
+  const ext = extname(file);
+  const name = basename(file, ext);
+  const dir = join(outDir, 'assets', dirname(file));
+  const found = readdirSync(dir).filter((entry) =>
+    new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(entry),
+  );
+  if (found.length !== 1) throw new Error(`${file}: ${found.length} files in ${dir}, expected 1`);
+  return `/assets/${dirname(file)}/${found[0]}`;
+}
+
+/**
+ * Without these the fonts and the background are only asked for once the scripts have run,
+ * and the first frame waits for them; fonts are always fetched in CORS mode, so their links
+ * say crossorigin or the browser fetches them twice.
+ */
+function preloadLinks(outDir: string): string[] {
+  return firstScreenFiles.map((file) => {
+    const kind = PRELOAD_KIND[extname(file)];
+    if (!kind) throw new Error(`${file}: no preload kind for ${extname(file)}`);
+    const type = kind.type ? ` type="${kind.type}"` : '';
+    const cors = kind.cors ? ' crossorigin' : '';
+    return `<link rel="preload" href="${exportedAddress(outDir, file)}" as="${kind.as}"${type}${cors} />`;
+  });
+}
+
+function withPreloads(html: string, links: string[]): string {
+  if (html.includes('rel="preload"')) throw new Error('index.html already carries preload links');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${links.map((link) => `  ${link}\n  `).join('')}</head>`);
+}
+
 function main() {
   const outDir = process.argv[2];
   if (!outDir) throw new Error('usage: web-csp.ts <export folder>');
@@ -92,8 +138,10 @@ function main() {
         : process.env.EXPO_PUBLIC_MAP_TILE_URL,
     exportFontCssUrl: settings.EXPORT_FONT_CSS_URL,
   });
-  writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
+  const links = preloadLinks(outDir);
+  writeFileSync(file, withPreloads(withPolicy(readFileSync(file, 'utf8'), policy), links));
   console.log(`Content-Security-Policy written to ${file}: ${policy}`);
+  console.log(`preloaded by ${file}: ${firstScreenFiles.join(', ')}`);
 }
 
 main();
