@@ -8,33 +8,31 @@ type FullSet = typeof import('@expo/vector-icons/Ionicons').default;
  */
 export const iconSets: { start?: StartSet; full?: FullSet } = {};
 
-let loadingStart: Promise<void> | undefined;
-let loadingFull: Promise<void> | undefined;
+/**
+ * A loader that fetches one set once and keeps it in `iconSets`; a failed fetch is tried again
+ * by the next call.
+ */
+function setLoader<K extends keyof typeof iconSets>(
+  key: K,
+  fetch: () => Promise<{ default: NonNullable<(typeof iconSets)[K]> }>,
+): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= fetch().then(
+      (module) => {
+        iconSets[key] = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}
 
 /** Fetches the start-up glyphs now, so that the banner or a failure frame can draw them at once. */
-export function loadStartSet(): Promise<void> {
-  loadingStart ??= import('./StartIcons').then(
-    (module) => {
-      iconSets.start = module.default;
-    },
-    (error: unknown) => {
-      loadingStart = undefined;
-      throw error;
-    },
-  );
-  return loadingStart;
-}
+export const loadStartSet = setLoader('start', () => import('./StartIcons'));
 
 /** Fetches the full glyph set now, so that no icon has to wait for it when it is drawn. */
-export function loadFullSet(): Promise<void> {
-  loadingFull ??= import('@expo/vector-icons/Ionicons').then(
-    (module) => {
-      iconSets.full = module.default;
-    },
-    (error: unknown) => {
-      loadingFull = undefined;
-      throw error;
-    },
-  );
-  return loadingFull;
-}
+export const loadFullSet = setLoader('full', () => import('@expo/vector-icons/Ionicons'));
