@@ -62,6 +62,40 @@ test('while the login screen waits the signed-in screens are drawn ahead, hidden
   await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
 });
 
+test('signing in shows the tabs drawn ahead, with the start screen and its tiles in that same drawing', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  const hiddenTab = page.locator('[role="tab"]').first();
+  await expect(hiddenTab).toBeHidden();
+  const drawnAhead = await hiddenTab.elementHandle();
+  // After every change of the page: the tab bar never shows without the menu's tiles.
+  await page.evaluate(() => {
+    const drawn = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+    const page = window as unknown as { tabsWithoutTiles?: boolean };
+    new MutationObserver(() => {
+      if (drawn('[role="tab"]') && !drawn('[data-testid="menu-tile-square"]')) {
+        page.tabsWithoutTiles = true;
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+  await login(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
+  await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
+  expect(await drawnAhead?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { tabsWithoutTiles?: boolean }).tabsWithoutTiles,
+    ),
+  ).toBeUndefined();
+});
+
 // The toast library comes after the login screen is drawn.
 const TOAST_CODE = /\/_expo\/static\/js\/web\/rootToast-[^/]+\.js$/;
 

@@ -51,6 +51,9 @@ export function rootOutcome(
 // The tab bar with its navigation container and every screen in it is fetched on demand (and
 // prefetched while the login screen is idle), so the login screen does not wait for it.
 const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNavigation'));
+// One element for good: showing the tabs drawn ahead then redraws only what depends on being
+// shown, not the whole navigation tree.
+const signedInScreens = <SignedInNavigation />;
 
 function hasRounds(data: { items?: unknown } | null): boolean {
   return Array.isArray(data?.items) && data.items.length > 0;
@@ -70,11 +73,14 @@ function useWaitForFirstMenu(outcome: RootOutcome, flags: RootFlags): boolean {
   const client = useQueryClient();
   const [waiting, setWaiting] = useState(false);
   const [before, setBefore] = useState(outcome);
+  // The caller decides in this same render whether the tabs are shown: it must see the wait
+  // at once, or the tabs drawn ahead would count as shown and hidden again, and be dropped.
+  let waitingNow = waiting;
   if (before !== outcome) {
     setBefore(outcome);
     const signedIn = before === 'login' && outcome === 'tabs';
-    if (signedIn && !flags.isUsingCategories && menuReadPending(client)) setWaiting(true);
-    else if (waiting) setWaiting(false);
+    waitingNow = signedIn && !flags.isUsingCategories && menuReadPending(client);
+    if (waitingNow !== waiting) setWaiting(waitingNow);
   }
   useEffect(() => {
     if (!waiting) return undefined;
@@ -97,7 +103,7 @@ function useWaitForFirstMenu(outcome: RootOutcome, flags: RootFlags): boolean {
       unsubscribe();
     };
   }, [client, waiting]);
-  return waiting;
+  return waitingNow;
 }
 
 type RootViewProps = { isLoggedIn: boolean; flags: RootFlags; rounds: RoundsState };
@@ -144,7 +150,7 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
   const tabs =
     shown || ahead === 'drawing' ? (
       <Prerendered key={`${generation}-${ahead}`} visible={shown} failed={() => setAhead('failed')}>
-        <SignedInNavigation />
+        {signedInScreens}
       </Prerendered>
     ) : null;
   if (outcome === 'loader') {

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 
 import { REFETCH_INTERVAL_MAIN_MENU } from '../../config';
 import { throwUnlessKept } from '../../feedback/keptReads';
+import { DrawnAhead } from '../../navigation/drawnAhead';
 import { isOverloaded, pollInterval } from '../../service/retryPolicy';
 import { serviceClient } from '../../service/ServiceClient';
 import { CategoryContext } from '../../visitor/CategoryContext';
@@ -70,6 +71,9 @@ export async function readMenuAhead(client: QueryClient): Promise<void> {
  */
 export function useMainMenu() {
   const { selectedCategory } = useContext(CategoryContext);
+  // Drawn ahead behind the login screen, the menu is drawn again as it is shown: the tiles of
+  // the read made meanwhile are then part of that drawing, not of one after it.
+  useContext(DrawnAhead);
   const query = useQuery({
     queryKey: menuQueryKey,
     queryFn: ({ signal }) => fetchMenu(selectedCategory, signal),
