@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { BlurView } from 'expo-blur';
+import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -91,7 +92,12 @@ function myProgrammeOptions(unseen: number) {
 
 export default function MainTabs() {
   const { plan } = useVisitorPlan(IS_USING_MY_PROGRAMME);
-  const unseen = unseenChanges(plan);
+  return <Tabs unseen={unseenChanges(plan)} />;
+}
+
+// Only the count reaches the tabs: a sign-in, which changes the plan's owner and nothing they
+// show, redraws none of them.
+const Tabs = memo(function Tabs({ unseen }: { unseen: number }) {
   return (
     <Tab.Navigator
       initialRouteName={TabName.START}
@@ -140,7 +146,7 @@ export default function MainTabs() {
       />
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The label gets what the glyph and the tab's padding leave of the bar; with the tab's
