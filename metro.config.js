@@ -1,5 +1,7 @@
 // Metro as Expo sets it up, with changes to how the web export loads its shared chunk and to
 // what two article libraries bring with them.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,6 +15,21 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+/*
+ * Metro keeps each file's transform while the file is unchanged. The web's imports of TanStack
+ * Query are pointed at its start-up index as they are transformed (metro/query-start-imports.js),
+ * by the names that index offers: a change of either transforms every file again.
+ */
+config.cacheVersion = [
+  config.cacheVersion,
+  ...['query-start.js', 'query-start-imports.js'].map((file) =>
+    createHash('sha256')
+      .update(readFileSync(path.join(__dirname, 'metro', file)))
+      .digest('hex')
+      .slice(0, 12),
+  ),
+].join(':');
 
 /*
  * Expo's web export moves every module that two lazily loaded chunks share into one

@@ -165,3 +165,20 @@ test("choosing another round from a list resets the Start tab to that round's me
     ]),
   );
 });
+
+test("the root's rounds code that could not be fetched is fetched again at the sign-in, and the round is chosen", async ({
+  page,
+}, testInfo) => {
+  const email = uniqueEmail(testInfo, 'rounds-code');
+  await registerViaApi(email, PASSWORD);
+  let asked = 0;
+  await page.route(/\/RoundsReader-[^/]*\.js$/, (route) =>
+    asked++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect.poll(() => asked).toBe(1);
+  await login(page, email, PASSWORD);
+  await expect(roundButton(page, 'Main festival')).toBeVisible();
+  await expect(tile(page, 'Programme')).toBeVisible();
+  expect(asked).toBe(2);
+});

@@ -124,7 +124,11 @@ export const NATIVE_LAZY_ONLY = [
   {
     library: "the signed-in visitor's first reads",
     packages: [],
-    appFiles: ['src/screens/menu/useMainMenu', 'src/screens/rounds/useCategories'],
+    appFiles: [
+      'src/screens/menu/useMainMenu',
+      'src/screens/menu/menuRead',
+      'src/screens/rounds/useCategories',
+    ],
   },
   { library: 'texts of the later screens', packages: [], appFiles: ['src/texts/enLater'] },
   {
@@ -142,14 +146,30 @@ export const NATIVE_LAZY_ONLY = [
 ];
 
 /**
- * On the web, code that the phones run as their bundle loads but that the login screen's first
- * frame does not need: the icon library and the font library it loads its font through (the
- * first screen's fonts load through the browser's own font loading).
+ * On the web, code that the login screen's first frame does not need and that the start-up
+ * scripts would otherwise hold: the icon library and the font library it loads its font through
+ * (the first screen's fonts load through the browser's own font loading), and the query cache's
+ * hooks and observers (the phones run these only when first used).
  */
 export const WEB_LAZY_ONLY = [
   {
     library: 'icon and font libraries',
     packages: ['@expo/vector-icons', 'expo-font', 'fontfaceobserver'],
+  },
+  // The login screen reads and writes nothing through the cache; with rounds, the root fetches
+  // their read's code as it first draws.
+  {
+    library: "the query cache's hooks, observers and hydration",
+    packages: [],
+    packageFiles: [
+      '@tanstack/query-core/build/modern/queryObserver',
+      '@tanstack/query-core/build/modern/mutationObserver',
+      '@tanstack/query-core/build/modern/hydration',
+      '@tanstack/react-query/build/modern/useBaseQuery',
+      '@tanstack/react-query/build/modern/useQuery',
+      '@tanstack/react-query/build/modern/useMutation',
+    ],
+    appFiles: ['src/screens/menu/useMainMenu', 'src/screens/rounds/useCategories'],
   },
 ];
 

@@ -181,6 +181,33 @@ for (const source of [
   });
 }
 
+for (const source of [
+  '/node_modules/@tanstack/query-core/build/modern/queryObserver.js',
+  '/node_modules/@tanstack/query-core/build/modern/hydration.js',
+  '/node_modules/@tanstack/react-query/build/modern/useQuery.js',
+  '/src/screens/rounds/useCategories.ts',
+]) {
+  test(`fails on ${source} in the web's start-up scripts, naming the query hooks`, () => {
+    const dir = exportWith(`eager-query-${source.length}`, [...shell, source]);
+    assert.throws(
+      () => checkStartup(dir),
+      new RegExp(`the query cache's hooks, observers and hydration: 1 modules, e.g. ${source}`),
+    );
+  });
+}
+
+test("the web's start-up scripts may hold the query cache and its providers", () => {
+  const dir = exportWith('web-cache', [
+    ...shell,
+    '/node_modules/@tanstack/query-core/build/modern/queryClient.js',
+    '/node_modules/@tanstack/query-core/build/modern/query.js',
+    '/node_modules/@tanstack/react-query/build/modern/QueryClientProvider.js',
+    '/metro/query-start.js',
+    '/src/screens/menu/menuRead.ts',
+  ]);
+  assert.deepEqual(checkStartup(dir), { scripts: 1, modules: 8 });
+});
+
 test('a native bundle may run the font library as it loads', () => {
   const file = nativeBundleWith(
     'native-fonts',

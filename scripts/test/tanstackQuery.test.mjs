@@ -2,7 +2,8 @@
 // and jest give every importer, against the installed packages and everything that imports
 // from them: the app's sources and tests, and the query packages' own files.
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { test } from 'node:test';
@@ -15,6 +16,8 @@ const NARROW = {
   '@tanstack/query-core': join(ROOT, 'metro', 'query-core.js'),
   '@tanstack/react-query': join(ROOT, 'metro', 'react-query.js'),
 };
+// The web's start-up index, which metro/query-start-imports.js points imports at.
+const QUERY_START = join(ROOT, 'metro', 'query-start.js');
 const PACKAGE_INDEX = {
   '@tanstack/query-core': join(TANSTACK, 'query-core', 'build', 'modern', 'index.js'),
   '@tanstack/react-query': join(TANSTACK, 'react-query', 'build', 'modern', 'index.js'),
@@ -163,5 +166,80 @@ test('Metro and the jest projects give every importer the narrowed indexes', () 
       project.moduleNameMapper[`^${name}$`]?.replace('<rootDir>', ROOT),
     );
     assert.deepEqual(mapped, Object.values(NARROW), project.displayName);
+  }
+});
+
+test("the web's start-up index offers the narrowed index's own files, without its hooks and observers", () => {
+  const whole = origins(NARROW['@tanstack/react-query']);
+  const start = origins(QUERY_START);
+  assert.ok(start.size > 5, `too few names read from ${QUERY_START}`);
+  for (const [binding, file] of start) assert.equal(file, whole.get(binding), binding);
+  for (const heavy of ['useQuery', 'useMutation', 'QueryObserver', 'hydrate', 'dehydrate']) {
+    assert.ok(whole.has(heavy) && !start.has(heavy), heavy);
+  }
+  const { startNames } = require(join(ROOT, 'metro', 'query-start-imports.js'));
+  assert.deepEqual([...startNames()].sort(), [...start.keys()].sort());
+});
+
+/** A file as the web's bundles have it after the plugin: where each import of the package went. */
+function webImports(file) {
+  const { transformSync } = require(join(ROOT, 'node_modules', '@babel', 'core'));
+  const { code } = transformSync(readFileSync(file, 'utf8'), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    parserOpts: { plugins: ['typescript', 'jsx'] },
+    plugins: [require(join(ROOT, 'metro', 'query-start-imports.js'))],
+  });
+  const sources = [...code.matchAll(/from\s*['"]([^'"]+)['"]/g)].map(([, source]) => source);
+  return sources
+    .filter((source) => source === '@tanstack/react-query' || source.endsWith('query-start.js'))
+    .map((source) => (source === '@tanstack/react-query' ? 'whole' : join(dirname(file), source)));
+}
+
+test('on the web an import that takes only start-up names is pointed at the start-up index', () => {
+  const start = origins(QUERY_START);
+  const seen = { start: [], whole: [] };
+  for (const file of filesUnder(join(ROOT, 'src'), /\.tsx?$/)) {
+    const imports = bindings(readFileSync(file, 'utf8'), 'import').filter(
+      ({ source }) => source === '@tanstack/react-query',
+    );
+    if (imports.length === 0) continue;
+    const origin = relative(ROOT, file);
+    // An import of types only is left as it is: the bundle drops it.
+    const expected = imports.map(({ names }) =>
+      names.length > 0 && names.every(([name]) => start.has(name)) ? QUERY_START : 'whole',
+    );
+    assert.deepEqual(webImports(file), expected, origin);
+    for (const where of expected) seen[where === 'whole' ? 'whole' : 'start'].push(origin);
+  }
+  // Both kinds are there: the root takes the cache, the start screen's hook a read.
+  assert.ok(seen.start.includes('src/app/queryClient.ts'), seen.start.join(', '));
+  assert.ok(seen.whole.includes('src/screens/menu/useMainMenu.ts'), seen.whole.join(', '));
+  assert.ok(seen.whole.includes('src/app/persistReads.ts'), seen.whole.join(', '));
+});
+
+test('the plugin leaves type-only imports, other forms and the packages alone', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'query-start-'));
+  try {
+    const cases = [
+      ["import type { QueryClient } from '@tanstack/react-query';", ['whole']],
+      ["import { type QueryClient } from '@tanstack/react-query';", ['whole']],
+      ["import * as Query from '@tanstack/react-query';", ['whole']],
+      ["import { QueryClient, useQuery } from '@tanstack/react-query';", ['whole']],
+      ["import { QueryClient as Cache, type QueryKey } from '@tanstack/react-query';", ['start']],
+    ];
+    for (const [code, expected] of cases) {
+      const file = join(dir, 'case.ts');
+      writeFileSync(file, `${code}\nexport const x = 1;\n`);
+      const where = webImports(file).map((to) => (to === 'whole' ? to : 'start'));
+      assert.deepEqual(where, expected, code);
+    }
+    const inPackage = join(dir, 'node_modules', 'x', 'index.js');
+    mkdirSync(dirname(inPackage), { recursive: true });
+    writeFileSync(inPackage, "import { QueryClient } from '@tanstack/react-query';\n");
+    assert.deepEqual(webImports(inPackage), ['whole']);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

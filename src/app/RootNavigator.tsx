@@ -28,7 +28,7 @@ export type RootNavigatorProps = {
 
 export type RootOutcome = 'tabs' | 'login' | 'loader';
 
-type RoundsState = {
+export type RoundsState = {
   isLoading: boolean;
   isError: boolean;
   hasSelection: boolean;
@@ -54,10 +54,6 @@ const SignedInNavigation = lazyScreen(() => import('../navigation/SignedInNaviga
 // One element for good: showing the tabs drawn ahead then redraws only what depends on being
 // shown, not the whole navigation tree.
 const signedInScreens = <SignedInNavigation />;
-
-function hasRounds(data: { items?: unknown } | null): boolean {
-  return Array.isArray(data?.items) && data.items.length > 0;
-}
 
 // After a fresh sign-in the menu read started with the session is usually back within a few
 // milliseconds: the start screen then appears with its tiles in one drawing instead of with
@@ -172,19 +168,55 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
   );
 }
 
+type RoundsRead = typeof import('./RoundsReader');
+
+// The rounds read's code (with the query hooks and observers it brings) is fetched when the
+// root first draws, not with the first script; a build without rounds never fetches it.
+let roundsCode: RoundsRead | undefined;
+const loadRoundsCode = (): Promise<RoundsRead> =>
+  import('./RoundsReader').then((loaded) => {
+    roundsCode = loaded;
+    return loaded;
+  });
+
+// Until that code is there the root waits as for the rounds' first read; without it, it goes on
+// as after a failed read.
+const ROUNDS_WAITING: RoundsState = { isLoading: true, isError: false, hasSelection: false };
+const ROUNDS_UNREAD: RoundsState = { isLoading: false, isError: true, hasSelection: false };
+
 function RootWithRounds({ isLoggedIn, flags }: Omit<RootViewProps, 'rounds'>) {
-  // A build without rounds never runs the rounds read's code.
-  const { useCategories } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only with rounds
-    require('../screens/rounds/useCategories') as typeof import('../screens/rounds/useCategories');
-  const rounds = useCategories(isLoggedIn, true);
-  const state = {
-    isLoading: rounds.isLoading,
-    isError: rounds.isError,
-    hasSelection: rounds.selectedCategory != null,
-    hasNoRounds: rounds.data !== undefined && !hasRounds(rounds.data),
-  };
-  return <RootView isLoggedIn={isLoggedIn} flags={flags} rounds={state} />;
+  const [code, setCode] = useState<RoundsRead | 'failed' | undefined>(roundsCode);
+  const [rounds, setRounds] = useState(ROUNDS_WAITING);
+  // Fetched at the first drawing and, after a failure, again at the next sign-in.
+  const [signedIn, setSignedIn] = useState(isLoggedIn);
+  if (signedIn !== isLoggedIn) {
+    setSignedIn(isLoggedIn);
+    if (isLoggedIn && code === 'failed') setCode(undefined);
+  }
+  useEffect(() => {
+    if (code !== undefined) return undefined;
+    let current = true;
+    loadRoundsCode().then(
+      (read) => {
+        if (current) setCode(read);
+      },
+      () => {
+        if (current) setCode('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  const loaded = typeof code === 'object';
+  const state = loaded ? rounds : code === 'failed' ? ROUNDS_UNREAD : ROUNDS_WAITING;
+  // The reader sits before the view, so the view keeps its place when the reader arrives.
+  return (
+    <>
+      {loaded ? <code.RoundsReader isLoggedIn={isLoggedIn} onRounds={setRounds} /> : null}
+      <RootView isLoggedIn={isLoggedIn} flags={flags} rounds={state} />
+    </>
+  );
 }
 
 const NO_ROUNDS: RoundsState = { isLoading: false, isError: false, hasSelection: false };

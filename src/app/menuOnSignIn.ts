@@ -14,10 +14,11 @@ export function readMenuOnSignIn(store: SessionStore, client: QueryClient): () =
   return store.subscribe(() => {
     const now = store.isLoggedIn;
     if (now && !signedIn && !IS_USING_CATEGORIES) {
-      // The menu read's code runs with the first session, not as the app loads.
+      // The menu read's code runs with the first session, not as the app loads; the start
+      // screen's hook comes with its screen.
       const { readMenuAhead } =
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a sign-in
-        require('../screens/menu/useMainMenu') as typeof import('../screens/menu/useMainMenu');
+        require('../screens/menu/menuRead') as typeof import('../screens/menu/menuRead');
       void readMenuAhead(client);
     }
     signedIn = now;
