@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { FormInput } from '../../components/FormInput';
@@ -15,7 +15,7 @@ export type LoginFormProps = {
   switchScope: () => void;
 };
 
-export function LoginForm({ form, changed, login, forgotPassword, switchScope }: LoginFormProps) {
+function LoginFormView({ form, changed, login, forgotPassword, switchScope }: LoginFormProps) {
   const passwordRef = useRef<TextInput>(null);
   return (
     <View style={styles.form}>
@@ -51,6 +51,10 @@ export function LoginForm({ form, changed, login, forgotPassword, switchScope }:
     </View>
   );
 }
+
+// A sign-in redraws the login screen, which stays while the start screen's menu is read: the
+// form, whose inputs have not changed, is not drawn again.
+export const LoginForm = memo(LoginFormView);
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', paddingBottom: 24 },
