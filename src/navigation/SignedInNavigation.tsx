@@ -9,6 +9,7 @@ import { createScreenFocus, type ScreenFocus } from '../platform/screenFocus';
 
 import { documentTitleOptions, linking, useFreshStartAfterLeaving } from './linking';
 import MainTabs from './MainTabs';
+import { rehearseFirstPush } from './rehearsePush';
 import type { TabParamList } from './routes';
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
@@ -33,6 +34,8 @@ export default function SignedInNavigation() {
       focus.current = undefined;
     };
   }, [navigation]);
+  // Once shown, the first push of a stack screen is rehearsed in an idle moment.
+  useEffect(() => void rehearseFirstPush(), []);
   return (
     <NavigationContainer
       ref={navigation}
