@@ -1,0 +1,42 @@
+import { within } from '@testing-library/react';
+
+import { drawSample } from './drawSample.web';
+import { sampleHtml } from './prepareHtmlPass';
+
+// jsdom has no resize observer; in the browser one never reports on a tree outside the page.
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  // The sample is drawn in its own root outside any test's act(), as in the browser.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+describe('the sample drawn ahead', () => {
+  it('draws every kind of markup with the renderer away from the page, then takes it down', async () => {
+    document.body.innerHTML = '<main>page</main>';
+    const page = document.body.innerHTML;
+    let host: Element | undefined;
+    // Resolves true only once `drawn` has returned: a failed expectation in it rejects.
+    const drawn = await drawSample(sampleHtml(), (element) => {
+      host = element;
+      const body = within(element as HTMLElement);
+      expect(element.isConnected).toBe(false);
+      expect(body.getByRole('heading', { name: 'A' })).toBeTruthy();
+      expect(body.getByRole('link', { name: 'e' })).toBeTruthy();
+      expect(body.getByRole('img', { name: 'f' })).toBeTruthy();
+      // The searched-for term, marked, and both kinds of list.
+      expect(['B', 'g', 'h'].map((text) => body.getByText(text).textContent)).toEqual([
+        'B',
+        'g',
+        'h',
+      ]);
+      expect(element.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-same-origin');
+    });
+    expect(drawn).toBe(true);
+    expect(host?.childNodes).toHaveLength(0);
+    expect(document.body.innerHTML).toBe(page);
+  });
+});

@@ -1,0 +1,28 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+import { HtmlBody } from './HtmlBody';
+
+/**
+ * Draws a sanitised body with the article's renderer into an element that is never attached
+ * to the page, then takes it down: the renderer's components, their styles and the link and
+ * picture handling have then run once. `drawn` sees the outcome before it is taken down.
+ * Resolves with whether it was drawn.
+ */
+export async function drawSample(html: string, drawn?: (host: Element) => void): Promise<boolean> {
+  const host = document.createElement('div');
+  let failure: unknown;
+  const root = createRoot(host, {
+    onUncaughtError: (error) => (failure ??= error),
+    onCaughtError: () => undefined,
+    onRecoverableError: () => undefined,
+  });
+  try {
+    flushSync(() => root.render(<HtmlBody content={html} />));
+    if (failure !== undefined) return false;
+    drawn?.(host);
+    return true;
+  } finally {
+    root.unmount();
+  }
+}
