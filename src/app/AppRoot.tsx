@@ -18,6 +18,7 @@ import { ToastHost } from '../feedback/toast';
 import { AlertHost } from '../platform/alert';
 import { whenIdle } from '../platform/idle';
 import { PhoneColumn } from '../platform/PhoneColumn';
+import { initialSafeArea } from '../platform/safeAreaStart';
 import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { startCrashReporter } from '../service/sentry';
 import { AuthContext } from '../session/AuthContext';
@@ -65,6 +66,7 @@ export default function AppRoot() {
   const session = useSessionStore(store);
   const connected = useIsConnected();
   const [bannerRoom, setBannerRoom] = useState(0);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     // The session restore has started inside useSessionStore; these run alongside it.
@@ -99,7 +101,7 @@ export default function AppRoot() {
     );
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <QueryClientProvider client={queryClient}>
         <AuthContext.Provider value={session.context}>
           <CategoryContext.Provider value={categories}>

@@ -15,7 +15,13 @@ export type SessionView = {
  * puts its steps on the service client while mounted and starts the restore.
  */
 export function useSessionStore(given?: SessionStore): SessionView {
-  const [store] = useState(() => given ?? new SessionStore());
+  const [store] = useState(() => {
+    const chosen = given ?? new SessionStore();
+    // Reading the stored session needs none of the steps the effect installs: begun with the
+    // first drawing, it is over by the time the first screen's fonts are in.
+    void chosen.restore();
+    return chosen;
+  });
 
   useEffect(() => {
     store.install();
