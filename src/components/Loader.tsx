@@ -1,34 +1,8 @@
-import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { onFirstDraw } from './onFirstDraw';
 
-import { Color } from '../config';
-import { activeTexts } from '../texts';
-
-const label = activeTexts()['component.loader.label'];
-
-function LoaderView() {
-  return (
-    <View style={styles.area} accessibilityState={{ busy: true }}>
-      {/* The indicator is the progress bar itself on the web, so the name goes on it. */}
-      <ActivityIndicator
-        size="large"
-        color={Color.loaderColor}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
-      />
-    </View>
-  );
-}
-
-export const Loader = memo(LoaderView);
-
-const styles = StyleSheet.create({
-  area: {
-    flex: 1,
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: Color.loaderBgColor,
-  },
-});
+// The indicator's code (with its animation's style rules) runs when a loader is first drawn,
+// within that drawing: a start that goes straight to the login screen never runs it.
+export const Loader = onFirstDraw<object>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first draw
+  () => (require('./LoaderView') as typeof import('./LoaderView')).Loader,
+);

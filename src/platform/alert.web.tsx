@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { View } from 'react-native';
 
-import { Color, Fonts } from '../config';
+import { onFirstDraw } from '../components/onFirstDraw';
+import type { AlertDialogProps, PendingAlert } from './alertDialog.web';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+// The dialog's drawing runs when the first alert is drawn, within that drawing, not as the app
+// loads: the login screen's first frame draws no alert.
+const AlertDialog = onFirstDraw<AlertDialogProps>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on the first draw
+  () => (require('./alertDialog.web') as typeof import('./alertDialog.web')).AlertDialog,
+);
 
 // react-native-web's Alert does nothing, so alerts queue here and one host draws them in turn.
 let queue: PendingAlert[] = [];
@@ -117,71 +123,5 @@ export function AlertHost() {
   }, [alert, press]);
 
   if (!alert) return null;
-  return (
-    <View style={styles.backdrop}>
-      <View
-        ref={dialogRef}
-        style={styles.dialog}
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        accessibilityViewIsModal
-        tabIndex={-1}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              aria-label={button.text}
-              onPress={() => press(alert.id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
-                selectable={false}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
+  return <AlertDialog ref={dialogRef} alert={alert} press={press} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    position: 'fixed' as 'absolute',
-    zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: Color.bright,
-    borderRadius: 12,
-    padding: 20,
-    minWidth: 260,
-    maxWidth: 420,
-    width: '100%',
-  },
-  title: { fontFamily: Fonts.headingTextBold, fontSize: 18, color: Color.black, marginBottom: 8 },
-  message: { fontFamily: Fonts.bodyTextRegular, fontSize: 15, color: Color.black, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8, borderRadius: 6 },
-  pressed: { opacity: 0.4 },
-  buttonText: {
-    fontFamily: Fonts.headingTextBold,
-    fontSize: 15,
-    color: Color.alertButtonTextColor,
-  },
-  cancelText: { color: Color.black },
-});
