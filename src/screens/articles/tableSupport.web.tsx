@@ -51,6 +51,16 @@ function innerDocument(frame: HTMLIFrameElement | null): Document | null {
   return frame ? (contentDocumentOf.call(frame) as Document | null) : null;
 }
 
+// After the browser has painted what was committed with it.
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * A sandboxed frame without script permission: nothing in it can run. The same-origin
  * permission only lets this page measure it and take its link presses, which go to the
@@ -59,6 +69,11 @@ function innerDocument(frame: HTMLIFrameElement | null): Document | null {
 function TableFrame({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(0);
+  // Creating the frame's document takes a while, and the frame has no height until that
+  // document has loaded: it is created once the text around it has been painted, which
+  // then looks exactly as it would with the empty frame in it.
+  const [created, setCreated] = useState(false);
+  useEffect(() => afterPaint(() => setCreated(true)), []);
   const srcDoc = useMemo(() => tableDocument(html), [html]);
   // Without links the frame holds nothing to press, and as a Tab stop it shows no ring.
   const hasLinks = useMemo(() => /<a\s[^>]*href=/i.test(html), [html]);
@@ -88,8 +103,9 @@ function TableFrame({ html }: { html: string }) {
     const observer = new ResizeObserver(() => measure());
     observer.observe(element);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, created]);
 
+  if (!created) return null;
   return (
     <iframe
       ref={frame}
