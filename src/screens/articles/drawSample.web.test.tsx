@@ -33,7 +33,8 @@ describe('the sample drawn ahead', () => {
         'g',
         'h',
       ]);
-      expect(element.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-same-origin');
+      // A table's frame is created once painted, which a drawing away from the page never is.
+      expect(element.querySelector('iframe')).toBeNull();
     });
     expect(drawn).toBe(true);
     expect(host?.childNodes).toHaveLength(0);
