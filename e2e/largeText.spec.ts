@@ -129,6 +129,13 @@ for (const window of [
     const email = uniqueEmail(testInfo, 'zoomed');
     await registerViaApi(email, PASSWORD);
     await page.goto('/');
+    // An alert is at most as wide as the page.
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await screenshot(page, testInfo, `zoomed-alert-${window.width}`);
+    expect(await textProblems(page, '[role="alertdialog"]'), 'alert').toEqual([]);
+    await alert.getByRole('button', { name: 'OK' }).click();
     await login(page, email, PASSWORD);
     await expect(tile(page, 'Programme')).toBeVisible();
     await page.waitForTimeout(300);

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: Color.bright,
     borderRadius: 12,
     padding: 20,
-    minWidth: 260,
+    // As wide as the page allows, up to 420: a fixed minimum would cut it off at high zoom.
     maxWidth: 420,
     width: '100%',
   },
