@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
+import { CONTENT_HOSTS } from '../src/config/contentHostSetting';
 import { originOf } from '../src/config/contentHosts';
 import { firstScreenFiles } from '../src/config/firstScreenFiles';
 import * as settings from '../src/config/settings';
@@ -129,7 +130,7 @@ function main() {
   const read = settings as Record<string, unknown>;
   const policy = contentSecurityPolicy({
     apiBase: settings.API_BASE,
-    contentHosts: settings.CONTENT_HOSTS,
+    contentHosts: CONTENT_HOSTS,
     remoteLogoUrl: settings.REMOTE_LOGO_URL,
     sentryDsn: settings.SENTRY_DSN,
     mapTileUrl:

@@ -148,8 +148,9 @@ export const NATIVE_LAZY_ONLY = [
 /**
  * On the web, code that the login screen's first frame does not need and that the start-up
  * scripts would otherwise hold: the icon library and the font library it loads its font through
- * (the first screen's fonts load through the browser's own font loading), and the query cache's
- * hooks and observers (the phones run these only when first used).
+ * (the first screen's fonts load through the browser's own font loading), the query cache's
+ * hooks and observers (the phones run these only when first used), the content hosts, the
+ * browser's device facts and the reports' masking.
  */
 export const WEB_LAZY_ONLY = [
   {
@@ -171,6 +172,20 @@ export const WEB_LAZY_ONLY = [
     ],
     appFiles: ['src/screens/menu/useMainMenu', 'src/screens/rounds/useCategories'],
   },
+  // Only the screens that show the service's content check its addresses.
+  {
+    library: 'content hosts',
+    packages: [],
+    appFiles: ['src/config/contentHosts', 'src/config/contentHostSetting'],
+  },
+  // Read by a login or a registration (and fetched ahead while the login screen is idle).
+  {
+    library: "the browser's device facts",
+    packages: [],
+    appFiles: ['src/platform/userAgentFacts'],
+  },
+  // Loaded with the crash reporter's SDK, which is off without a key.
+  { library: "the reports' masking", packages: [], appFiles: ['src/service/scrub'] },
 ];
 
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */

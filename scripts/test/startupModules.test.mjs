@@ -196,6 +196,17 @@ for (const source of [
   });
 }
 
+for (const [library, source] of [
+  ['content hosts', '/src/config/contentHostSetting.ts'],
+  ["the browser's device facts", '/src/platform/userAgentFacts.ts'],
+  ["the reports' masking", '/src/service/scrub.ts'],
+]) {
+  test(`fails on ${source} in the web's start-up scripts, naming the ${library}`, () => {
+    const dir = exportWith(`eager-web-app-${source.length}`, [...shell, source]);
+    assert.throws(() => checkStartup(dir), new RegExp(`${library}: 1 modules, e.g. ${source}`));
+  });
+}
+
 test("the web's start-up scripts may hold the query cache and its providers", () => {
   const dir = exportWith('web-cache', [
     ...shell,

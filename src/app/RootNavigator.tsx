@@ -8,6 +8,7 @@ import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';
 import { useNoReturnWhileSignedOut } from '../navigation/signedOutHistory';
+import { loadPlatformDevice } from '../platform/deviceFacts';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { menuQueryKey } from '../screens/menu/menuKey';
@@ -107,10 +108,11 @@ type RootViewProps = { isLoggedIn: boolean; flags: RootFlags; rounds: RoundsStat
 function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
   const outcome = rootOutcome(isLoggedIn, flags, rounds);
 
-  // While the login screen is idle only the service client's and the tab bar's code is
-  // fetched, so that "Log in" is quick without the other screens taking a weak connection
-  // from the login request; they follow, one at a time in idle moments, once the tab bar is
-  // there. The fetched tab bar is then drawn ahead, hidden, so that signing in only shows it.
+  // While the login screen is idle only the service client's, the device facts' and the tab
+  // bar's code is fetched, so that "Log in" is quick without the other screens taking a weak
+  // connection from the login request; they follow, one at a time in idle moments, once the tab
+  // bar is there. The fetched tab bar is then drawn ahead, hidden, so that signing in only
+  // shows it.
   const [ahead, setAhead] = useState<'no' | 'drawing' | 'failed'>('no');
   // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
   const [generation, setGeneration] = useState(0);
@@ -129,7 +131,11 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
     if (outcome === 'login') {
       let current = true;
       whenIdle()
-        .then(() => Promise.all([loadServiceClient(), SignedInNavigation.preload()]))
+        .then(() => {
+          // Its failure is the login's to tell, if it fails again then.
+          loadPlatformDevice().catch(() => undefined);
+          return Promise.all([loadServiceClient(), SignedInNavigation.preload()]);
+        })
         .then(whenIdle)
         .then(() => {
           if (current) setAhead((now) => (now === 'no' ? 'drawing' : now));

@@ -16,7 +16,7 @@ import { serviceClient } from '../service/ServiceClient';
 import { followAppFocus } from './appFocus';
 import { followNetworkState } from './onlineStatus';
 import { followServiceReach } from './serviceReach';
-import { CONTENT_HOSTS } from '../config';
+import { CONTENT_HOSTS } from '../config/contentHostSetting';
 
 const UNREACHABLE =
   'The event service cannot be reached. What you see was saved earlier and may be out of date.';

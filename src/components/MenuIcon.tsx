@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CONTENT_HOSTS } from '../config';
+import { CONTENT_HOSTS } from '../config/contentHostSetting';
 import { isContentAddress } from '../config/contentHosts';
 import { useReloadWhenBack } from './reloadWhenBack';
 

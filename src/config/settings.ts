@@ -2,8 +2,6 @@
 // switch may be overridden at build time through EXPO_PUBLIC_* variables, which the bundler
 // inlines.
 
-import { contentHostList } from './contentHosts';
-
 function buildValue(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -57,27 +55,6 @@ export const EXPORT_FONT_CSS_URL = buildValue(
 export const MAP_TILE_URL = buildValue(
   process.env.EXPO_PUBLIC_MAP_TILE_URL,
   'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-);
-
-/**
- * The only hosts (origins) the service's content may make the app load from: pictures in
- * articles, tile and search-hit icons, media, and addresses in its CSS. Given as a comma- or
- * space-separated list of origins (a bare host means https); by default the event service's
- * own host and the hosts the addresses above name.
- */
-export const CONTENT_HOSTS: readonly string[] = contentHostList(
-  process.env.EXPO_PUBLIC_CONTENT_HOSTS,
-  [
-    API_BASE,
-    REMOTE_LOGO_URL,
-    MAP_TILE_URL,
-    EXPORT_FONT_CSS_URL,
-    WEB_BASE_URL,
-    FORGOT_PASSWORD_URL,
-    GDPR_URL,
-    ABOUT_APP_URL,
-    PRODUCER_URL,
-  ],
 );
 
 /**

@@ -1,5 +1,5 @@
 import { isServiceFailure, type ServiceErrorBody, type ServiceFailure } from './ServiceClient';
-import { scrubReport } from './scrub';
+import type { scrubReport as ScrubReport } from './scrub';
 import { isCrashReporterOn, withCrashReporter } from './sentry';
 
 /** The same in every build language on purpose: it is not taken from the text table. */
@@ -24,7 +24,10 @@ const CREDENTIAL_HEADER = /^(?:(?:proxy-)?authorization|cookie)$/i;
  * The failed request as reported: no credential headers, and nothing private in the body
  * (password, e-mail address, activation code, push token: masked, at any depth).
  */
-export function requestConfigOf(failure: ServiceFailure): Record<string, unknown> {
+export function requestConfigOf(
+  failure: ServiceFailure,
+  scrubReport: typeof ScrubReport,
+): Record<string, unknown> {
   const { method, url, headers, body, timeout } = failure.request;
   const kept = Object.fromEntries(
     Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADER.test(name)),
@@ -48,20 +51,19 @@ function isUnreported(failure: unknown): boolean {
 /** Sends at most one report; never throws and never changes what the caller does next. */
 export function reportErrorHelper(failure: unknown, componentStack?: string | null): void {
   if (!isCrashReporterOn() || isUnreported(failure)) return;
-  try {
+  // Made once the reporter and its masking are loaded; one that cannot be made is dropped.
+  withCrashReporter((reporter, scrubReport) => {
     // Extras travel with this one report, so a later report never carries stale ones.
     const extra: Record<string, string> = {};
     if (isServiceFailure(failure)) {
-      extra.requestConfig = JSON.stringify(requestConfigOf(failure));
+      extra.requestConfig = JSON.stringify(requestConfigOf(failure, scrubReport));
       if (failure.response) {
         extra.responseData = JSON.stringify(scrubReport(failure.response.body ?? null));
       }
     }
     if (componentStack) extra.componentStack = componentStack;
-    withCrashReporter((reporter) => reporter.captureException(failure, { extra }));
-  } catch {
-    // A report that cannot be made is dropped.
-  }
+    reporter.captureException(failure, { extra });
+  });
 }
 
 /** Reports (unless `report` is false) and gives the visitor's text for the failure. */

@@ -1,5 +1,5 @@
 // Masks a visitor's secrets and private data in what goes to the crash service. Only reports
-// use it, and it loads with the first report.
+// use it, and it loads with the crash reporter's SDK (src/service/sentry.ts).
 
 const REMOVED = '[removed]';
 // "Bearer" and the token, also with the space percent- or form-encoded in an address.

@@ -18,17 +18,16 @@ export type CrashReporterOptions = {
 // downloads it (on the web it is a separate chunk of about 2 MB).
 let sdk: typeof SentrySdk | undefined;
 let loading: Promise<typeof SentrySdk | undefined> | undefined;
-
-// Run with the first report, not as the app loads.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- run on a report
-const scrubber = () => require('./scrub') as typeof import('./scrub');
+// What masks a report, loaded with the SDK: nothing else uses it.
+type Scrub = (typeof import('./scrub'))['scrubReport'];
+let scrub: Scrub | undefined;
 
 /** Starts the crash reporter once, and only with a non-empty key; true once it runs. */
 export function startCrashReporter(options: CrashReporterOptions = {}): Promise<boolean> {
   const dsn = options.dsn ?? SENTRY_DSN;
   if (dsn === '' && !loading) return Promise.resolve(false);
-  loading ??= import('@sentry/react-native').then(
-    (loaded) => {
+  loading ??= Promise.all([import('@sentry/react-native'), import('./scrub')]).then(
+    ([loaded, { scrubReport }]) => {
       loaded.init({
         dsn,
         environment: SentryEnvironment.PRODUCTION,
@@ -41,11 +40,12 @@ export function startCrashReporter(options: CrashReporterOptions = {}): Promise<
         integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
         initialScope: { tags: { 'OTA-version': OTA_VERSION } },
         // The request extras are already without the header; this also covers anything else.
-        beforeSend: (event) => scrubber().scrubReport(event),
-        beforeBreadcrumb: (breadcrumb) => scrubber().scrubReport(breadcrumb),
+        beforeSend: (event) => scrubReport(event),
+        beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
         ...(options.transport ? { transport: options.transport } : {}),
       });
       sdk = loaded;
+      scrub = scrubReport;
       return loaded;
     },
     // Without its code nothing can be reported; the app goes on as with reporting off.
@@ -60,13 +60,16 @@ export function isCrashReporterOn(): boolean {
 }
 
 /**
- * Hands the started SDK to `task`, once it is loaded; does nothing while reporting is off. A
- * failing `task` is dropped: reporting never changes what the caller does next.
+ * Hands the started SDK and the reports' masking to `task`, once they are loaded; does nothing
+ * while reporting is off. A failing `task` is dropped: reporting never changes what the caller
+ * does next.
  */
-export function withCrashReporter(task: (reporter: typeof SentrySdk) => void): void {
+export function withCrashReporter(
+  task: (reporter: typeof SentrySdk, scrubReport: Scrub) => void,
+): void {
   const run = (reporter: typeof SentrySdk) => {
     try {
-      task(reporter);
+      task(reporter, scrub!);
     } catch {
       // A report that cannot be made is dropped.
     }

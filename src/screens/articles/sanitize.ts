@@ -1,6 +1,6 @@
 import sanitizeHtml from 'sanitize-html';
 
-import { CONTENT_HOSTS } from '../../config/settings';
+import { CONTENT_HOSTS } from '../../config/contentHostSetting';
 import { isContentAddress, type ContentKind } from '../../config/contentHosts';
 
 // Everything an article body may hold. Not here: scripts, frames, plug-ins, forms with their

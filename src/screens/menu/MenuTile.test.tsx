@@ -1,7 +1,8 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Color, CONTENT_HOSTS, SCREEN_WIDTH } from '../../config';
+import { Color, SCREEN_WIDTH } from '../../config';
+import { CONTENT_HOSTS } from '../../config/contentHostSetting';
 import { MenuTile, tileMetricsFor, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useReloadWhenBack } from '../../components/reloadWhenBack';
-import { Color, CONTENT_HOSTS, Fonts } from '../../config';
+import { Color, Fonts } from '../../config';
+import { CONTENT_HOSTS } from '../../config/contentHostSetting';
 import { isContentAddress } from '../../config/contentHosts';
 import { textOf, type CategoryGroup } from './scheduleDays';
 

@@ -14,7 +14,7 @@ import SearchScreen from './SearchScreen';
 import { hitsOf } from './useSearch';
 import { quietly, RouteProbe, until } from '../../../test/realIo';
 import { reportNetwork } from '../../../test/network';
-import { CONTENT_HOSTS } from '../../config';
+import { CONTENT_HOSTS } from '../../config/contentHostSetting';
 
 const HITS = [
   {
