@@ -150,7 +150,7 @@ export const NATIVE_LAZY_ONLY = [
  * scripts would otherwise hold: the icon library and the font library it loads its font through
  * (the first screen's fonts load through the browser's own font loading), the query cache's
  * hooks and observers (the phones run these only when first used), the content hosts, the
- * browser's device facts and the reports' masking.
+ * browser's device facts, the reports' masking and the settings' index.
  */
 export const WEB_LAZY_ONLY = [
   {
@@ -186,6 +186,9 @@ export const WEB_LAZY_ONLY = [
   },
   // Loaded with the crash reporter's SDK, which is off without a key.
   { library: "the reports' masking", packages: [], appFiles: ['src/service/scrub'] },
+  // The settings' index re-exports every setting through a getter of its own: the start-up
+  // code imports the settings' modules themselves (src/config/settings.ts, theme.ts …).
+  { library: "the settings' index", packages: [], appFiles: ['src/config/index'] },
 ];
 
 /** The scripts index.html loads: everything that runs before any lazily imported chunk. */

@@ -200,6 +200,7 @@ for (const [library, source] of [
   ['content hosts', '/src/config/contentHostSetting.ts'],
   ["the browser's device facts", '/src/platform/userAgentFacts.ts'],
   ["the reports' masking", '/src/service/scrub.ts'],
+  ["the settings' index", '/src/config/index.ts'],
 ]) {
   test(`fails on ${source} in the web's start-up scripts, naming the ${library}`, () => {
     const dir = exportWith(`eager-web-app-${source.length}`, [...shell, source]);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config';
+import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config/settings';
 import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';

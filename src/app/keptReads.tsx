@@ -1,7 +1,7 @@
 import { IsRestoringProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
-import { IS_AUTH_ENABLED, PERSIST_READS } from '../config';
+import { IS_AUTH_ENABLED, PERSIST_READS } from '../config/settings';
 import type { SessionUser } from '../session/AuthContext';
 import { whenIdle } from '../platform/idle';
 import { onSessionEnd } from '../session/sessionStore';

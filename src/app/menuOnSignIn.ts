@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { IS_USING_CATEGORIES } from '../config';
+import { IS_USING_CATEGORIES } from '../config/settings';
 import type { SessionStore } from '../session/sessionStore';
 
 /**

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
-import { bgImageDefault, firstScreenFonts, laterFonts } from '../config';
+import { firstScreenFonts, laterFonts } from '../config/fonts';
+import { bgImageDefault } from '../config/pictures';
 import { loadFonts } from '../platform/fontFaces';
 import { whenIdle } from '../platform/idle';
 import { preloadPicture } from '../platform/picture';

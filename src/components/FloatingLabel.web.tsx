@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Color, Fonts } from '../config';
+import { Fonts } from '../config/fonts';
+import { Color } from '../config/theme';
 import type { FloatingLabelProps } from './FloatingLabel';
 
 export type { FloatingLabelProps };

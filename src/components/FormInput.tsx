@@ -10,7 +10,8 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { Color, Fonts } from '../config';
+import { Fonts } from '../config/fonts';
+import { Color } from '../config/theme';
 import { FloatingLabel } from './FloatingLabel';
 
 export type FormInputProps = {

@@ -8,7 +8,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { Color, Fonts } from '../config';
+import { Fonts } from '../config/fonts';
+import { Color } from '../config/theme';
 import { activeTexts } from '../texts';
 import type { IconName, IconProps } from './Icon';
 import { onFirstDraw } from './onFirstDraw';

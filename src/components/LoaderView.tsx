@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Color } from '../config';
+import { Color } from '../config/theme';
 import { activeTexts } from '../texts';
 
 const label = activeTexts()['component.loader.label'];

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { backgroundPictures, bgImageDefault, type BackgroundKind } from '../config';
+import { backgroundPictures, bgImageDefault, type BackgroundKind } from '../config/pictures';
 
 export type ScreenBackgroundProps = {
   backgroundImg?: BackgroundKind;

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { Color, Fonts } from '../config';
+import { Fonts } from '../config/fonts';
+import { Color } from '../config/theme';
 import { activeTexts } from '../texts';
 
 export { useIsConnected } from './connection';

@@ -3,7 +3,8 @@ import type { ToastOptions } from 'react-native-root-toast';
 import type RootSiblings from 'react-native-root-siblings';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { Fonts, ToastSetting } from '../config';
+import { Fonts } from '../config/fonts';
+import { ToastSetting } from '../config/settings';
 import { whenIdle } from '../platform/idle';
 import { loadedToastLibrary, loadToastLibrary, type ToastLibrary } from './toastLibrary';
 

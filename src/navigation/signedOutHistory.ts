@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { APP_CLIENT_NAME } from '../config';
+import { APP_CLIENT_NAME } from '../config/settings';
 
 const onWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
 

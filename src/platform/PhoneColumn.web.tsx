@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenBackground } from '../components/ScreenBackground';
-import { Color, PHONE_COLUMN_WIDTH } from '../config';
+import { PHONE_COLUMN_WIDTH } from '../config/screen';
+import { Color } from '../config/theme';
 
 // A keyboard user must see where the focus is on every background the screens use: a light
 // ring with a dark rim shows on the yellow menu as on the dark pictures.

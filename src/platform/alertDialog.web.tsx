@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color, Fonts } from '../config';
+import { Fonts } from '../config/fonts';
+import { Color } from '../config/theme';
 import type { AlertButton } from './alertTypes';
 
 export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };

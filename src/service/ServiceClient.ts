@@ -7,7 +7,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { API_BASE } from '../config';
+import { API_BASE } from '../config/settings';
 import { SERVICE_TIMEOUT_MS, ServiceFailure } from './serviceFailure';
 
 export {

@@ -1,6 +1,6 @@
 import type * as SentrySdk from '@sentry/react-native';
 
-import { OTA_VERSION, SENTRY_DSN } from '../config';
+import { OTA_VERSION, SENTRY_DSN } from '../config/settings';
 
 export enum SentryEnvironment {
   PRODUCTION = 'PRODUCTION',

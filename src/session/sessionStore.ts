@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { IS_AUTH_ENABLED } from '../config';
+import { IS_AUTH_ENABLED } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { secureStorage } from '../platform/secureStorage';
 import { failureHelpers } from '../service/failureHelpers';

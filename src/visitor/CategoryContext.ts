@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import { IS_USING_CATEGORIES } from '../config';
+import { IS_USING_CATEGORIES } from '../config/settings';
 import type { Category } from './Category';
 
 export type { Category };

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, type NativeSyntheticEvent } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { Color } from '../../config';
+import { Color } from '../../config/theme';
 
 export type FormCheckboxProps = {
   id: string;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { layoutLength, LOGO_HEIGTH, LOGO_WIDTH } from '../../config';
+import { layoutLength } from '../../config/screen';
+import { LOGO_HEIGTH, LOGO_WIDTH } from '../../config/settings';
 import { LoginLogoArt } from './LoginLogoArt';
 
 function LoginLogoView() {

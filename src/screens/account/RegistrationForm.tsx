@@ -4,7 +4,8 @@ import { Keyboard, Platform, StyleSheet, Text, View, type TextInput } from 'reac
 import { FormInput } from '../../components/FormInput';
 import { GradientButton } from '../../components/GradientButton';
 import { TextLink } from '../../components/TextLink';
-import { Color, Fonts } from '../../config';
+import { Fonts } from '../../config/fonts';
+import { Color } from '../../config/theme';
 import { texts, type AccountForm, type TextField } from './accountForm';
 import { FormCheckbox } from './FormCheckbox';
 
