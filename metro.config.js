@@ -36,12 +36,13 @@ config.cacheVersion = [
  * "__common" chunk and loads that at start, from index.html. Here the tab bar's chunk and
  * each screen's chunk share React Navigation, so the whole navigation library would load
  * before the login screen. Instead the shared chunk becomes lazy as well: it leaves
- * index.html, and every lazy chunk is fetched together with it (once; the loader caches by
- * address). Chunks only define their modules; none runs before both have arrived.
+ * index.html, and every lazy chunk that takes modules from it is fetched together with it
+ * (once; the loader caches by address). Chunks only define their modules; none runs before
+ * both have arrived.
  */
 const COMMON_CHUNK = /(^|\/)__common-[^/]+\.js$/;
 
-function commonChunkOnDemand(artifacts) {
+function commonChunkOnDemand(artifacts, graph) {
   const scripts = artifacts.filter((artifact) => artifact.type === 'js');
   const common = scripts.find((artifact) => COMMON_CHUNK.test(artifact.filename));
   if (!common) return;
@@ -52,14 +53,30 @@ function commonChunkOnDemand(artifacts) {
   );
   if (!runtime) throw new Error('web export: no runtime chunk to load the shared chunk from');
   common.metadata.isAsync = true;
+  // A chunk that takes nothing from the shared one is fetched alone: it neither waits for the
+  // shared chunk nor fails with it.
+  const inCommon = new Set(common.metadata.modulePaths ?? []);
+  const takesFromCommon = (modulePath) =>
+    [...(graph.dependencies.get(modulePath)?.dependencies.values() ?? [])].some(
+      (dependency) => !dependency.data.data.asyncType && inCommon.has(dependency.absolutePath),
+    );
+  const alone = [];
   for (const script of scripts) {
+    if (
+      script.metadata.isAsync &&
+      script !== common &&
+      !(script.metadata.modulePaths ?? []).some(takesFromCommon)
+    ) {
+      alone.push(`/${script.filename}`);
+    }
     script.metadata.requires = (script.metadata.requires ?? []).filter(
       (name) => name !== common.filename,
     );
   }
   const address = JSON.stringify(`/${common.filename}`);
+  const fetchedAlone = JSON.stringify(alone.sort());
   // Wraps the chunk loader when Expo installs it, before any chunk can be asked for.
-  const loader = `;(function(g,k,c){var f;Object.defineProperty(g,k,{configurable:true,get:function(){return f},set:function(load){f=function(p){return p===c?load(c):Promise.all([load(c),load(p)]).then(function(){})}}})})(globalThis,(globalThis.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',${address});\n`;
+  const loader = `;(function(g,k,c,n){var f;Object.defineProperty(g,k,{configurable:true,get:function(){return f},set:function(load){f=function(p){return p===c||n.indexOf(p)!==-1?load(p):Promise.all([load(c),load(p)]).then(function(){})}}})})(globalThis,(globalThis.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',${address},${fetchedAlone});\n`;
   // Appended after the runtime's own code (before its map comment), so its mappings stand.
   const mapComment = runtime.source.lastIndexOf('\n//# sourceMappingURL=');
   runtime.source =
@@ -245,7 +262,7 @@ config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
     const result = await expoSerializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform === 'web' && Array.isArray(result?.artifacts)) {
-      commonChunkOnDemand(result.artifacts);
+      commonChunkOnDemand(result.artifacts, graph);
       compileSignInChunksEarly(result.artifacts);
     }
     return result;

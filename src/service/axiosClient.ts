@@ -8,7 +8,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { API_BASE } from '../config';
+import { API_BASE } from '../config/settings';
 import {
   SERVICE_HEADERS,
   SERVICE_TIMEOUT_MS,
