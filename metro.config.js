@@ -233,6 +233,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithoutNarrowQuery(context, moduleName, platform);
 };
 
+/*
+ * The app makes no infinite reads (pages read one after another): TanStack Query's code for
+ * them, which its cache reaches only for such a read, gets a stand-in that fails if one is
+ * ever made (metro/no-infinite-reads.js). scripts/test/tanstackQuery.test.mjs checks that
+ * nothing the app ships asks for one.
+ */
+const QUERY_CORE_FILES = /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]/;
+const resolveWithInfiniteReads = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === './infiniteQueryBehavior.js' &&
+    QUERY_CORE_FILES.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'no-infinite-reads.js'),
+    };
+  }
+  return resolveWithInfiniteReads(context, moduleName, platform);
+};
+
 // The app's imports of uuid get the two versions it makes (metro/uuid.js), not every version.
 const NARROW_UUID = path.join(__dirname, 'metro', 'uuid.js');
 const resolveWithoutNarrowUuid = config.resolver.resolveRequest;
@@ -282,6 +303,12 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
     setPageHeaders(response);
     return inner(request, response, next);
   };
+};
+
+// A second pass of the minifier's compression: about 250 B less gzip in the web's first script.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -243,3 +243,47 @@ test('the plugin leaves type-only imports, other forms and the packages alone', 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('the infinite reads, which the app never makes, get the stand-in everywhere', () => {
+  const standIn = join(ROOT, 'metro', 'no-infinite-reads.js');
+  const real = join(TANSTACK, 'query-core', 'build', 'modern', 'infiniteQueryBehavior.js');
+  const exported = (file) =>
+    [...readFileSync(file, 'utf8').matchAll(/export (?:const (\w+)|\{([^}]*)\})/g)]
+      .flatMap(([, one, list]) => (one ? [one] : list.split(',').map((name) => name.trim())))
+      .filter(Boolean)
+      .sort();
+  assert.deepEqual(exported(standIn), exported(real));
+  for (const platform of ['android', 'ios', 'web']) {
+    assert.deepEqual(
+      resolveInfinite(join(TANSTACK, 'query-core', 'build', 'modern', 'query.js'), platform),
+      { type: 'sourceFile', filePath: standIn },
+    );
+  }
+  // Nothing the app ships asks for an infinite read: no such hook, read or option.
+  const INFINITE =
+    /useInfiniteQuery|useSuspenseInfiniteQuery|InfiniteQuery\b|infiniteQueryOptions|fetchInfiniteQuery|prefetchInfiniteQuery|ensureInfiniteQueryData|InfiniteQueryObserver|\b_type\s*:/;
+  const shipped = [
+    ...filesUnder(join(ROOT, 'src'), /\.tsx?$/).filter((file) => !/\.test\.tsx?$/.test(file)),
+    ...Object.values(NARROW),
+    QUERY_START,
+    ...['react-query-persist-client', 'query-persist-client-core', 'query-async-storage-persister']
+      .map((name) => join(TANSTACK, name, 'build', 'modern'))
+      .flatMap((dir) => filesUnder(dir, /\.js$/)),
+  ];
+  const asking = shipped.filter((file) =>
+    INFINITE.test(withoutComments(readFileSync(file, 'utf8'))),
+  );
+  assert.deepEqual(
+    asking.map((file) => relative(ROOT, file)),
+    [],
+  );
+  assert.ok(shipped.length > 100, 'the app and its query packages were read');
+});
+
+function resolveInfinite(origin, platform) {
+  return require(join(ROOT, 'metro.config.js')).resolver.resolveRequest(
+    { originModulePath: origin, resolveRequest: () => ({ type: 'passed on' }) },
+    './infiniteQueryBehavior.js',
+    platform,
+  );
+}
