@@ -8,7 +8,7 @@ import { withErrorBoundary } from '../feedback/withErrorBoundary';
 import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';
 import { useNoReturnWhileSignedOut } from '../navigation/signedOutHistory';
-import { loadPlatformDevice } from '../platform/deviceFacts';
+import { fetchDeviceFactsAhead } from '../platform/deviceFactsAhead';
 import { whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { menuQueryKey } from '../screens/menu/menuKey';
@@ -132,8 +132,7 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
       let current = true;
       whenIdle()
         .then(() => {
-          // Its failure is the login's to tell, if it fails again then.
-          loadPlatformDevice().catch(() => undefined);
+          fetchDeviceFactsAhead();
           return Promise.all([loadServiceClient(), SignedInNavigation.preload()]);
         })
         .then(whenIdle)
