@@ -149,3 +149,33 @@ test('nobody signed in: the login screen draws without the code that keeps reads
   // After a fresh sign-in it is fetched once the signed-in screens are drawn, not with them.
   await expect.poll(() => chunks.filter((url) => url.includes('persistReads'))).toHaveLength(1);
 });
+
+test('after a sign-in the code that keeps reads waits for the start screen, not only for an idle moment behind the login screen', async ({
+  page,
+}, testInfo) => {
+  const keptCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/persistReads-[^/]+\.js$/.test(request.url())) keptCode.push(request.url());
+  });
+  // The start screen's first read travels for a while (within the root's wait for it), while
+  // nothing else keeps the page busy.
+  let fetchedBeforeMenu: number | undefined;
+  await page.route(
+    (url) => url.pathname === '/api/menu',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      fetchedBeforeMenu ??= keptCode.length;
+      await route.continue();
+    },
+  );
+  const email = uniqueEmail(testInfo, 'kept-wait');
+  await registerViaApi(email, PASSWORD);
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await login(page, email, PASSWORD);
+  await expect(tile(page, 'Programme')).toBeVisible();
+  expect(fetchedBeforeMenu).toBe(0);
+  await expect.poll(() => keptCode).toHaveLength(1);
+});

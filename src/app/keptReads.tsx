@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { IS_AUTH_ENABLED, PERSIST_READS } from '../config/settings';
 import type { SessionUser } from '../session/AuthContext';
+import { whenNoneHidden } from '../navigation/drawnAhead';
 import { whenIdle } from '../platform/idle';
 import { onSessionEnd } from '../session/sessionStore';
 import { holdKeptReads } from './keptReadKeys';
@@ -59,8 +60,10 @@ export function KeptReads({ client, visitor, children }: KeptReadsProps) {
     if (!PERSIST_READS || visitor === null) return undefined;
     let current = true;
     // After a sign-in nothing is waiting for the copy: its code and the store's opening come
-    // once the signed-in screens are drawn. Answers that arrive before are saved at the start.
-    const moment = visitor === visitorAtStart ? Promise.resolve() : whenIdle();
+    // in an idle moment once the signed-in screens are shown, not while the start screen's
+    // read still travels behind the login screen. Answers that arrive before are saved at the
+    // start.
+    const moment = visitor === visitorAtStart ? Promise.resolve() : whenNoneHidden().then(whenIdle);
     moment
       .then(() => {
         if (!current) throw new Error('signed out before the kept reads started');

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { whenNoneHidden } from './drawnAhead';
 import { Prerendered } from './Prerendered';
 
 class Frame extends Component<{ children: ReactNode }, { caught: string | null }> {
@@ -18,6 +19,12 @@ function Broken(): never {
   throw new Error('drawing failed');
 }
 
+const drawing = (visible: boolean) => (
+  <Prerendered visible={visible} failed={jest.fn()}>
+    <Text>tabs</Text>
+  </Prerendered>
+);
+
 describe('Prerendered', () => {
   it('shows its children when visible', () => {
     render(
@@ -26,6 +33,20 @@ describe('Prerendered', () => {
       </Prerendered>,
     );
     expect(screen.getByText('tabs')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['shown', (view: ReturnType<typeof render>) => view.rerender(drawing(true))],
+    ['dropped', (view: ReturnType<typeof render>) => view.unmount()],
+  ])('tells those waiting when its hidden drawing is %s, not before', async (_case, end) => {
+    const view = render(drawing(false));
+    let told = false;
+    void whenNoneHidden().then(() => (told = true));
+    await act(() => Promise.resolve());
+    expect(told).toBe(false);
+    end(view);
+    await act(() => Promise.resolve());
+    expect(told).toBe(true);
   });
 
   it('hands a failure of its shown children on to the frame around it', () => {

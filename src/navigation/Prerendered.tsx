@@ -1,6 +1,6 @@
 import { Activity, Component, type ReactNode } from 'react';
 
-import { DrawnAhead } from './drawnAhead';
+import { countHiddenDrawing, DrawnAhead } from './drawnAhead';
 
 type Props = {
   /** Drawn and shown; otherwise drawn ahead, hidden, with no effects running. */
@@ -22,6 +22,18 @@ export class Prerendered extends Component<Props, State> {
 
   static getDerivedStateFromError(error: unknown): State {
     return { failure: { error } };
+  }
+
+  componentDidMount(): void {
+    if (!this.props.visible) countHiddenDrawing(1);
+  }
+
+  componentDidUpdate(before: Props): void {
+    if (before.visible !== this.props.visible) countHiddenDrawing(this.props.visible ? -1 : 1);
+  }
+
+  componentWillUnmount(): void {
+    if (!this.props.visible) countHiddenDrawing(-1);
   }
 
   componentDidCatch(): void {
