@@ -1,5 +1,5 @@
 // @tanstack/query-core/build/modern/mutation.js, run when first used (see metro/firstUse.js).
 module.exports = require('./later')(
   () => require('../../node_modules/@tanstack/query-core/build/modern/mutation.js'),
-  ['Mutation'],
+  ['Mutation', 'getDefaultState'],
 );

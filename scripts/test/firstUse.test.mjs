@@ -1,9 +1,9 @@
 // The stand-ins that the phones' importers get for code run on first use (metro/firstUse.js),
 // against their importers and the files they stand for.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { test } from 'node:test';
 
 import { ROOT } from '../lib/stack.mjs';
@@ -60,6 +60,19 @@ function namesTaken(entry, target) {
   return [...new Set(taken)].filter(Boolean).sort();
 }
 
+/**
+ * Metro keeps one resolution per folder of the importer and request: every file beside the
+ * importer that makes the same request gets the stand-in too, and takes its names from it.
+ */
+function namesTakenInFolder(entry, target) {
+  const folder = dirname(join(ROOT, entry.importer));
+  const beside = readdirSync(folder).filter((name) => /\.(m?js|tsx?)$/.test(name));
+  const taken = beside.flatMap((name) =>
+    namesTaken({ ...entry, importer: relative(ROOT, join(folder, name)) }, target),
+  );
+  return [...new Set(taken)].sort();
+}
+
 test('each stand-in offers what its importer takes, from the file the request names', () => {
   assert.ok(entries.length >= 10);
   for (const entry of entries) {
@@ -68,8 +81,11 @@ test('each stand-in offers what its importer takes, from the file the request na
     assert.ok(target, `${entry.standIn} names no file`);
     const file = fileOf(entry.request, join(ROOT, entry.importer));
     assert.equal(fileOf(target, standIn), file, entry.standIn);
-    const taken = namesTaken(entry, file);
-    assert.ok(taken.length > 0, `${entry.importer} takes nothing from ${entry.request}`);
+    assert.ok(
+      namesTaken(entry, file).length > 0,
+      `${entry.importer} takes nothing from ${entry.request}`,
+    );
+    const taken = namesTakenInFolder(entry, file);
     // The keys alone: reading none of them, nothing is loaded yet.
     assert.deepEqual(Object.keys(require(standIn)).sort(), taken, entry.standIn);
     const offered = exportedNames(file);
