@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { startServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { readMenuAhead } from '../screens/menu/useMainMenu';
+import { readMenuAhead } from '../screens/menu/menuRead';
 import { CategoryContext, type Category } from '../visitor/CategoryContext';
 import { whenIdle } from '../platform/idle';
 import { loadServiceClient, serviceClient } from '../service/ServiceClient';

@@ -10,7 +10,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { whenIdle } from '../platform/idle';
+import { afterPaint, whenIdle } from '../platform/idle';
 import { floatingHeader, slideFromRight, startHeader } from './headerOptions';
 
 type Routes = { menu: undefined; pushed: undefined };
@@ -76,14 +76,6 @@ export async function rehearsePush(host: Element, pushed?: () => void): Promise<
   }
 }
 
-// An idle moment can come before the frame that shows what was just committed.
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 let rehearsed: Promise<boolean> | undefined;
 
 /**
@@ -93,7 +85,8 @@ let rehearsed: Promise<boolean> | undefined;
  * aloud or kept, and a failure changes nothing. Resolves with whether the push ran.
  */
 export function rehearseFirstPush(): Promise<boolean> {
-  rehearsed ??= afterNextPaint()
+  // An idle moment can come before the frame that shows what was just committed.
+  rehearsed ??= new Promise<void>((resolve) => afterPaint(resolve))
     .then(whenIdle)
     .then(() => rehearsePush(document.createElement('div')))
     .then(

@@ -5,3 +5,20 @@ export function whenIdle(): Promise<void> {
     else setTimeout(resolve, 1);
   });
 }
+
+/**
+ * Runs `run` once the browser has painted what was committed with it (the frame's callback,
+ * then a task after it). Returns the cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

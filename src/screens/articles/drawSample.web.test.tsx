@@ -1,15 +1,12 @@
 import { within } from '@testing-library/react';
 
+import { stubResizeObserver } from '../../../test/resizeObserver';
+
 import { drawSample } from './drawSample.web';
 import { sampleHtml } from './prepareHtmlPass';
 
-// jsdom has no resize observer; in the browser one never reports on a tree outside the page.
 beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
   // The sample is drawn in its own root outside any test's act(), as in the browser.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });

@@ -1,18 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { stubResizeObserver } from '../../../test/resizeObserver';
+import { afterPaint } from '../../platform/idle';
+
 import { HtmlBody } from './HtmlBody';
 
-// jsdom has no resize observer; the frame's height is not what is checked here.
 beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  stubResizeObserver();
 });
 
-const painted = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+const painted = () => act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 
 describe('a table in an article body', () => {
   it('gets its sandboxed frame once the text around it has been painted', async () => {

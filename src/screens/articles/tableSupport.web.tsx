@@ -8,6 +8,7 @@ import {
   type CustomBlockRenderer,
 } from 'react-native-render-html';
 
+import { afterPaint } from '../../platform/idle';
 import { openBodyLink } from './bodyLinks';
 import { TABLE_STYLE_SPECS as SPECS } from './tableStyle';
 
@@ -49,16 +50,6 @@ const scrollHeightOf = Object.getOwnPropertyDescriptor(Element.prototype, 'scrol
 
 function innerDocument(frame: HTMLIFrameElement | null): Document | null {
   return frame ? (contentDocumentOf.call(frame) as Document | null) : null;
-}
-
-// After the browser has painted what was committed with it.
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

@@ -8,9 +8,9 @@ import { isOverloaded, pollInterval } from '../../service/retryPolicy';
 import { CategoryContext } from '../../visitor/CategoryContext';
 
 import { MENU_KEY, menuQueryKey } from './menuKey';
-import { fetchMenu, isMenuReadAhead, readMenuAhead } from './menuRead';
+import { fetchMenu, isMenuReadAhead } from './menuRead';
 
-export { MENU_KEY, menuQueryKey, readMenuAhead };
+export { MENU_KEY, menuQueryKey };
 
 /** Every ten seconds while the service answers, less and less often while it fails. */
 const menuPollInterval = pollInterval(REFETCH_INTERVAL_MAIN_MENU);
