@@ -7,7 +7,8 @@
 // the window, and the requests of that window from the page's resource timing. Prints per run
 // the requests and the CPU per 10 ms, then, summed over the runs, the CPU time per package and
 // per app file, and per function between --from and --to ms after the press, each sample
-// charged through the source maps to the module it ran in.
+// charged through the source maps to the module it ran in. `--after PATH` moves each run's
+// per-function window to start where the response of the request to PATH (say /api/menu) ended.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -43,7 +44,15 @@ const OUT = 'dist-profile';
 const TYPING_MS = 5000;
 
 function parseArgs(argv) {
-  const options = { runs: 5, top: 15, from: 0, to: Infinity, load: false, open: undefined };
+  const options = {
+    runs: 5,
+    top: 15,
+    from: 0,
+    to: Infinity,
+    load: false,
+    open: undefined,
+    after: undefined,
+  };
   const screens = CONTENT_SCREENS.map((screen) => screen.key);
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--load') {
@@ -52,6 +61,10 @@ function parseArgs(argv) {
     }
     const [name, inline] = argv[i].split('=');
     const text = inline ?? argv[++i];
+    if (name === '--after') {
+      options.after = text;
+      continue;
+    }
     if (name === '--open') {
       if (!screens.includes(text)) throw new Error(`--open takes one of ${screens.join(', ')}`);
       options.open = text;
@@ -64,7 +77,7 @@ function parseArgs(argv) {
     else if (name === '--to') options.to = value;
     else {
       throw new Error(
-        `unknown argument ${argv[i]} (use --runs N, --top K, --from MS, --to MS, --open SCREEN or --load)`,
+        `unknown argument ${argv[i]} (use --runs N, --top K, --from MS, --to MS, --after PATH, --open SCREEN or --load)`,
       );
     }
     if (!Number.isInteger(value) || value < 0) throw new Error(`${name} takes a whole number`);
@@ -102,7 +115,7 @@ function owner(source) {
 }
 
 // Self time per package and per app file, from a profile's samples and their time deltas.
-function charge(profile, mapFor, totals, timeline) {
+function charge(profile, mapFor, totals, timeline, from = options.from) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const cache = new Map();
   const whose = (node) => {
@@ -128,7 +141,7 @@ function charge(profile, mapFor, totals, timeline) {
     const { pkg, file } = whose(nodes.get(id));
     if (pkg === '(idle)') return;
     const now = at + profile.offsetMs;
-    if (now >= options.from && now < options.to) {
+    if (now >= from && now < options.to) {
       const fn = whose(nodes.get(id)).fn ?? pkg;
       totals.fn.set(fn, (totals.fn.get(fn) ?? 0) + ms);
     }
@@ -215,6 +228,8 @@ async function profileWindow(page, cdp, { pressedMark, mark, timeout }, action, 
   const keep = at.map((time) => time >= 0 && time <= drawnAt);
   const first = keep.indexOf(true);
   const timeline = [];
+  const after = options.after && requests.find((request) => request.name === options.after);
+  if (options.after && !after) console.log(`  no request to ${options.after} in this window`);
   charge(
     {
       nodes: profile.nodes,
@@ -226,6 +241,7 @@ async function profileWindow(page, cdp, { pressedMark, mark, timeout }, action, 
     mapFor,
     totals,
     timeline,
+    after ? after.end + options.from : options.from,
   );
   console.log(`\n${mark} drawn ${drawnAt.toFixed(0)} ms after the press; requests:`);
   for (const request of requests) {

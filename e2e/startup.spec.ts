@@ -62,7 +62,7 @@ test('while the login screen waits the signed-in screens are drawn ahead, hidden
   await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
 });
 
-test('signing in shows the tabs drawn ahead, with the start screen and its tiles in that same drawing', async ({
+test("signing in shows the tabs drawn ahead, with their icons and the start screen's tiles in that same drawing", async ({
   page,
 }) => {
   await page.goto('/');
@@ -77,11 +77,16 @@ test('signing in shows the tabs drawn ahead, with the start screen and its tiles
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       });
-    const page = window as unknown as { tabsWithoutTiles?: boolean };
+    // An icon whose font is not there yet is drawn as an empty text.
+    const glyphless = () =>
+      Array.from(document.querySelectorAll('[role="tab"]')).some(
+        (tab) => !/[\ue000-\uf8ff]/u.test(tab.textContent ?? ''),
+      );
+    const page = window as unknown as { tabsWithoutTiles?: boolean; tabsWithoutIcons?: boolean };
     new MutationObserver(() => {
-      if (drawn('[role="tab"]') && !drawn('[data-testid="menu-tile-square"]')) {
-        page.tabsWithoutTiles = true;
-      }
+      if (!drawn('[role="tab"]')) return;
+      if (!drawn('[data-testid="menu-tile-square"]')) page.tabsWithoutTiles = true;
+      if (glyphless()) page.tabsWithoutIcons = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 
@@ -89,11 +94,16 @@ test('signing in shows the tabs drawn ahead, with the start screen and its tiles
   await expect(page.getByRole('button', { name: /^Programme/ })).toBeVisible();
   expect(await drawnAhead?.evaluate((element) => element.isConnected)).toBe(true);
   await expect(page.getByRole('tab').first()).toBeVisible();
+  // Nor without its icons: their font was loaded while the login screen waited.
   expect(
-    await page.evaluate(
-      () => (window as unknown as { tabsWithoutTiles?: boolean }).tabsWithoutTiles,
-    ),
-  ).toBeUndefined();
+    await page.evaluate(() => {
+      const { tabsWithoutTiles, tabsWithoutIcons } = window as unknown as {
+        tabsWithoutTiles?: boolean;
+        tabsWithoutIcons?: boolean;
+      };
+      return { tabsWithoutTiles, tabsWithoutIcons };
+    }),
+  ).toEqual({});
 });
 
 // The toast library comes after the login screen is drawn.

@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { loadIconFont } from '../components/iconSets';
 import { Loader } from '../components/Loader';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { IS_AUTH_ENABLED, IS_USING_CATEGORIES } from '../config/settings';
@@ -61,6 +62,11 @@ const signedInScreens = <SignedInNavigation />;
 // its loader first. It waits this long at most, and not at all for a read that has failed.
 const MENU_WAIT_MS = 300;
 
+// The tab bar is drawn ahead once the icon font is there, so that its icons are drawn with it;
+// a font that takes longer (a weak connection) is not waited for beyond this.
+const ICON_FONT_WAIT_MS = 1000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 function menuReadPending(client: QueryClient): boolean {
   const state = client.getQueryCache().find({ queryKey: menuQueryKey })?.state;
   return state !== undefined && state.fetchStatus === 'fetching' && state.fetchFailureCount === 0;
@@ -109,7 +115,7 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
   const outcome = rootOutcome(isLoggedIn, flags, rounds);
 
   // While the login screen is idle only the service client's, the device facts' and the tab
-  // bar's code is fetched, so that "Log in" is quick without the other screens taking a weak
+  // bar's code is fetched, then the icon font, so that "Log in" is quick without the other screens taking a weak
   // connection from the login request; they follow, one at a time in idle moments, once the tab
   // bar is there. The fetched tab bar is then drawn ahead, hidden, so that signing in only
   // shows it.
@@ -135,6 +141,7 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
           fetchDeviceFactsAhead();
           return Promise.all([loadServiceClient(), SignedInNavigation.preload()]);
         })
+        .then(() => Promise.race([loadIconFont().catch(() => undefined), delay(ICON_FONT_WAIT_MS)]))
         .then(whenIdle)
         .then(() => {
           if (current) setAhead((now) => (now === 'no' ? 'drawing' : now));

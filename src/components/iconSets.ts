@@ -36,3 +36,12 @@ export const loadStartSet = setLoader('start', () => import('./StartIcons'));
 
 /** Fetches the full glyph set now, so that no icon has to wait for it when it is drawn. */
 export const loadFullSet = setLoader('full', () => import('@expo/vector-icons/Ionicons'));
+
+/**
+ * Loads the icon font itself, with the start-up glyphs' code. An icon drawn before its font is
+ * there draws empty and loads it as it appears; the tab bar's icons, drawn ahead while the login
+ * screen waits, then show with the tabs instead of after them.
+ */
+export function loadIconFont(): Promise<void> {
+  return loadStartSet().then(() => iconSets.start?.loadFont());
+}
