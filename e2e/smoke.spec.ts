@@ -15,18 +15,37 @@ const FONT_FAMILIES = [
 
 type FontState = { sources: string[]; fetched: boolean; faces: string[]; check: boolean };
 
+/**
+ * Records each font face the page creates, with its source: a face added to the page's fonts
+ * from script belongs to no style sheet, and a face does not tell its source.
+ */
+async function recordFaces(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const created: [string, string][] = [];
+    const Native = window.FontFace;
+    window.FontFace = class extends Native {
+      constructor(
+        family: string,
+        source: string | BufferSource,
+        descriptors?: FontFaceDescriptors,
+      ) {
+        super(family, source, descriptors);
+        if (typeof source === 'string') created.push([family, source]);
+      }
+    };
+    (window as unknown as { createdFaces: [string, string][] }).createdFaces = created;
+  });
+}
+
 async function fontState(page: Page, family: string): Promise<FontState> {
   return page.evaluate(async (family) => {
     await document.fonts.ready;
     const unquote = (name: string) => name.replace(/^["']|["']$/g, '');
     const sources: string[] = [];
-    for (const sheet of Array.from(document.styleSheets)) {
-      for (const rule of Array.from(sheet.cssRules)) {
-        if (rule instanceof CSSFontFaceRule && unquote(rule.style.fontFamily) === family) {
-          const url = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-          if (url) sources.push(new URL(url, location.href).href);
-        }
-      }
+    const created = (window as unknown as { createdFaces: [string, string][] }).createdFaces;
+    for (const [name, source] of created) {
+      const url = /url\("?([^")]+)"?\)/.exec(source)?.[1];
+      if (unquote(name) === family && url) sources.push(new URL(url, location.href).href);
     }
     // The app itself fetched the file before its first screen.
     const fetched =
@@ -39,8 +58,7 @@ async function fontState(page: Page, family: string): Promise<FontState> {
               entry.name === src && (entry as PerformanceResourceTiming).responseStatus === 200,
           ),
       );
-    // expo-font re-parses its style sheet for every font it adds, which leaves the earlier
-    // faces "unloaded" until text uses them; loading here proves the file decodes.
+    // Loading here proves the file decodes.
     await document.fonts.load(`16px "${family}"`);
     const faces = Array.from(document.fonts)
       .filter((face) => unquote(face.family) === family)
@@ -50,6 +68,7 @@ async function fontState(page: Page, family: string): Promise<FontState> {
 }
 
 test('the first screen draws with its fonts and background picture loaded', async ({ page }) => {
+  await recordFaces(page);
   await page.goto('/');
   const loader = page.getByRole('progressbar', { name: 'Loading' });
   const emailField = page.getByRole('textbox', { name: 'Email address' });
@@ -86,6 +105,7 @@ const FIRST_SCREEN_FAMILIES = [
 test('what the first frame waits for is preloaded, fetched together with the scripts', async ({
   page,
 }) => {
+  await recordFaces(page);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
   await page.waitForLoadState('networkidle');
