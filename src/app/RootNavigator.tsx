@@ -10,7 +10,7 @@ import { lazyScreen, prefetchLazyScreens } from '../navigation/lazyScreen';
 import { Prerendered } from '../navigation/Prerendered';
 import { useNoReturnWhileSignedOut } from '../navigation/signedOutHistory';
 import { fetchDeviceFactsAhead } from '../platform/deviceFactsAhead';
-import { whenIdle } from '../platform/idle';
+import { atMost, whenIdle } from '../platform/idle';
 import LoginScreen from '../screens/account/LoginScreen';
 import { menuQueryKey } from '../screens/menu/menuKey';
 import { loadServiceClient } from '../service/ServiceClient';
@@ -65,7 +65,6 @@ const MENU_WAIT_MS = 300;
 // The tab bar is drawn ahead once the icon font is there, so that its icons are drawn with it;
 // a font that takes longer (a weak connection) is not waited for beyond this.
 const ICON_FONT_WAIT_MS = 1000;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function menuReadPending(client: QueryClient): boolean {
   const state = client.getQueryCache().find({ queryKey: menuQueryKey })?.state;
@@ -115,10 +114,10 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
   const outcome = rootOutcome(isLoggedIn, flags, rounds);
 
   // While the login screen is idle only the service client's, the device facts' and the tab
-  // bar's code is fetched, then the icon font, so that "Log in" is quick without the other screens taking a weak
-  // connection from the login request; they follow, one at a time in idle moments, once the tab
-  // bar is there. The fetched tab bar is then drawn ahead, hidden, so that signing in only
-  // shows it.
+  // bar's code is fetched, then the icon font, so that "Log in" is quick without the other
+  // screens taking a weak connection from the login request; they follow, one at a time in idle
+  // moments, once the tab bar is there. The fetched tab bar is then drawn ahead, hidden, so that
+  // signing in only shows it.
   const [ahead, setAhead] = useState<'no' | 'drawing' | 'failed'>('no');
   // A fresh tree for every visitor: the one shown before a sign-out is dropped with it.
   const [generation, setGeneration] = useState(0);
@@ -141,7 +140,7 @@ function RootView({ isLoggedIn, flags, rounds }: RootViewProps) {
           fetchDeviceFactsAhead();
           return Promise.all([loadServiceClient(), SignedInNavigation.preload()]);
         })
-        .then(() => Promise.race([loadIconFont().catch(() => undefined), delay(ICON_FONT_WAIT_MS)]))
+        .then(() => atMost(loadIconFont(), ICON_FONT_WAIT_MS))
         .then(whenIdle)
         .then(() => {
           if (current) setAhead((now) => (now === 'no' ? 'drawing' : now));

@@ -1,5 +1,7 @@
 import type { FontSource } from 'expo-font';
 
+import { atMost } from './idle';
+
 // As long as the font library waits for a face before it gives up.
 const LOAD_LIMIT_MS = 12_000;
 
@@ -33,11 +35,5 @@ export function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
     document.fonts.add(face);
     loads.push(face.load().catch(() => undefined));
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, LOAD_LIMIT_MS);
-  });
-  return Promise.race([Promise.all(loads).then(() => undefined), limit]).finally(() =>
-    clearTimeout(timer),
-  );
+  return atMost(Promise.all(loads), LOAD_LIMIT_MS);
 }

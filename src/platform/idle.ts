@@ -22,3 +22,16 @@ export function afterPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Resolves when `work` settles or after `limitMs`, whichever comes first; never rejects. */
+export function atMost(work: Promise<unknown>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+}
