@@ -26,6 +26,22 @@ test('the login screen draws without the tab bar code; fetched later, its failur
   await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
 });
 
+test('starting asks nothing of the page address beyond the page itself: no internet check of its own', async ({
+  page,
+}) => {
+  const probes: string[] = [];
+  page.on('request', (request) => {
+    if (!request.isNavigationRequest() && new URL(request.url()).pathname === '/') {
+      probes.push(request.method());
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  // Past the moment the network library's check went out, with the idle fetches done.
+  await page.waitForLoadState('networkidle');
+  expect(probes).toEqual([]);
+});
+
 test('while the login screen waits the signed-in screens are drawn ahead, hidden, reading nothing; signing in shows them', async ({
   page,
 }) => {

@@ -15,7 +15,15 @@ import { isUnanswered } from '../service/ServiceClient';
  * `readAgainWhenOnline` reads it again when the network returns. A state not known yet counts
  * as online.
  */
+let configured = false;
+
 export function followNetworkState(): void {
+  // The app asks only whether the device is connected. NetInfo's own internet check (on the
+  // web a request to the page's address as the app starts, then every minute) answers a
+  // question nothing here reads, and takes the line and the thread from the first screen.
+  // Once only: configuring again would drop the listeners added since.
+  if (!configured) NetInfo.configure({ reachabilityShouldRun: () => false });
+  configured = true;
   onlineManager.setEventListener((setOnline) =>
     NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
   );
