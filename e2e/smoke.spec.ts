@@ -87,11 +87,27 @@ test('the first screen draws with its fonts and background picture loaded', asyn
     expect(state.check, `document.fonts.check for ${family}`).toBe(true);
   }
 
-  // react-native-web draws an Image as a background-image div with a hidden <img> beside it.
-  const picture = page.locator(`img[src*="${onLogin ? 'login' : 'background'}"]`).first();
-  await expect(picture).toBeAttached();
-  await expect(picture).toHaveJSProperty('complete', true);
-  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The screen's picture is the CSS background of its layer: the file it names was fetched
+  // and decodes.
+  const name = onLogin ? 'login' : 'background';
+  const layers = await page
+    .getByTestId('screen-background-picture')
+    .evaluateAll((all) => all.map((layer) => getComputedStyle(layer).backgroundImage));
+  const address = layers
+    .map((layer) => /url\("?([^")]+)"?\)/.exec(layer)?.[1])
+    .find((url) => url?.includes(`/${name}.`));
+  expect(address, `a layer shows ${name}: ${layers.join(', ')}`).toBeDefined();
+  const picture = await page.evaluate(async (url) => {
+    const fetched = performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name === new URL(url, location.href).href);
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { fetched, width: image.naturalWidth };
+  }, address as string);
+  expect(picture.fetched).toBe(true);
+  expect(picture.width).toBeGreaterThan(0);
 });
 
 // The families the login screen draws with: only they, and the general background, hold the

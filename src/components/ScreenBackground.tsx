@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { backgroundPictures, bgImageDefault, type BackgroundKind } from '../config/pictures';
+import { BackgroundPicture } from './BackgroundPicture';
 
 export type ScreenBackgroundProps = {
   backgroundImg?: BackgroundKind;
@@ -31,15 +32,7 @@ function ScreenBackgroundView({
   const picture = pictureFor(backgroundImg);
   return (
     <View style={styles.fill}>
-      {picture !== undefined ? (
-        <Image
-          source={picture}
-          style={styles.layer}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="screen-background-picture"
-        />
-      ) : null}
+      {picture !== undefined ? <BackgroundPicture source={picture} /> : null}
       {backgroundColor ? <View style={[styles.layer, { backgroundColor }]} /> : null}
       <View
         style={[

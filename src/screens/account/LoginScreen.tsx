@@ -90,44 +90,47 @@ function LoginScreen() {
     [],
   );
 
+  const content = (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.logoArea}>
+        <LoginLogo />
+      </View>
+      {scope === ScreenScope.LOGIN ? (
+        <LoginForm
+          form={form}
+          changed={changed}
+          login={login}
+          forgotPassword={forgotPassword}
+          switchScope={switchScope}
+        />
+      ) : (
+        <Registration
+          form={form}
+          changed={changed}
+          togglePolicy={togglePolicy}
+          register={register}
+          openPolicy={openPolicy}
+          switchScope={switchScope}
+        />
+      )}
+    </SafeAreaView>
+  );
+
   return (
     <ScreenBackground backgroundImg="login" backgroundColor={Color.loginBackgroundColor} hasPadding>
       {busy ? (
         <Loader />
+      ) : Platform.OS === 'web' ? (
+        // The web has no soft keyboard to hide or to make room for.
+        content
       ) : (
-        <TouchableWithoutFeedback
-          onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-          accessible={false}
-          // On the web it would be the first Tab stop: an invisible box around the whole form.
-          focusable={false}
-        >
+        // Not a focus stop of its own: an invisible box around the whole form.
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <KeyboardAvoidingView
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
-            <SafeAreaView style={styles.fill}>
-              <View style={styles.logoArea}>
-                <LoginLogo />
-              </View>
-              {scope === ScreenScope.LOGIN ? (
-                <LoginForm
-                  form={form}
-                  changed={changed}
-                  login={login}
-                  forgotPassword={forgotPassword}
-                  switchScope={switchScope}
-                />
-              ) : (
-                <Registration
-                  form={form}
-                  changed={changed}
-                  togglePolicy={togglePolicy}
-                  register={register}
-                  openPolicy={openPolicy}
-                  switchScope={switchScope}
-                />
-              )}
-            </SafeAreaView>
+            {content}
           </KeyboardAvoidingView>
         </TouchableWithoutFeedback>
       )}
