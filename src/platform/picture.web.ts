@@ -1,12 +1,25 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 /**
  * Loads a bundled picture into the browser, so that its screen draws it at once. On the web a
- * required picture is its address with its size, which react-native-web's image loader takes.
+ * required picture is its address with its size; the screens draw it as a CSS background,
+ * which finds it decoded in the browser's own image cache.
  */
 export function preloadPicture(picture: ImageSourcePropType): Promise<void> {
   const address =
     typeof picture === 'object' && picture !== null && 'uri' in picture ? picture.uri : undefined;
   if (typeof address !== 'string') return Promise.reject(new Error('not a picture address'));
-  return Image.prefetch(address).then(() => undefined);
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') {
+    return Promise.reject(new Error('no browser to load the picture into'));
+  }
+  const image = new window.Image();
+  if (typeof image.decode !== 'function') {
+    return new Promise((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('the picture did not load'));
+      image.src = address;
+    });
+  }
+  image.src = address;
+  return image.decode();
 }
