@@ -1,13 +1,8 @@
 import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
-export type BackgroundPictureProps = { source: ImageSourcePropType };
+import { pictureAddress } from '../platform/picture.web';
 
-function addressOf(source: ImageSourcePropType): string | undefined {
-  const first = Array.isArray(source) ? source[0] : source;
-  return typeof first === 'object' && first !== null && typeof first.uri === 'string'
-    ? first.uri
-    : undefined;
-}
+export type BackgroundPictureProps = { source: ImageSourcePropType };
 
 /**
  * A screen's background picture, filling its box and cropped to cover it, as the box's CSS
@@ -15,7 +10,7 @@ function addressOf(source: ImageSourcePropType): string | undefined {
  * loading states and the redraw when the picture has arrived.
  */
 export function BackgroundPicture({ source }: BackgroundPictureProps) {
-  const address = addressOf(source);
+  const address = pictureAddress(source);
   if (address === undefined) return null;
   // The addresses are the export's own files.
   const picture = { backgroundImage: `url(${JSON.stringify(address)})` } as ViewStyle;

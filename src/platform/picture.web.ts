@@ -1,14 +1,21 @@
 import type { ImageSourcePropType } from 'react-native';
 
+/** The address of a bundled picture (of the first, for a list of sizes), if it has one. */
+export function pictureAddress(picture: ImageSourcePropType): string | undefined {
+  const first = Array.isArray(picture) ? picture[0] : picture;
+  return typeof first === 'object' && first !== null && typeof first.uri === 'string'
+    ? first.uri
+    : undefined;
+}
+
 /**
  * Loads a bundled picture into the browser, so that its screen draws it at once. On the web a
  * required picture is its address with its size; the screens draw it as a CSS background,
  * which finds it decoded in the browser's own image cache.
  */
 export function preloadPicture(picture: ImageSourcePropType): Promise<void> {
-  const address =
-    typeof picture === 'object' && picture !== null && 'uri' in picture ? picture.uri : undefined;
-  if (typeof address !== 'string') return Promise.reject(new Error('not a picture address'));
+  const address = pictureAddress(picture);
+  if (address === undefined) return Promise.reject(new Error('not a picture address'));
   if (typeof window === 'undefined' || typeof window.Image !== 'function') {
     return Promise.reject(new Error('no browser to load the picture into'));
   }
