@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import {
   onlineManager,
   skipToken,
@@ -7,6 +6,7 @@ import {
   type QueryObserver,
 } from '@tanstack/react-query';
 
+import { followConnected } from '../platform/networkState';
 import { isUnanswered } from '../service/ServiceClient';
 
 /**
@@ -15,17 +15,9 @@ import { isUnanswered } from '../service/ServiceClient';
  * `readAgainWhenOnline` reads it again when the network returns. A state not known yet counts
  * as online.
  */
-let configured = false;
-
 export function followNetworkState(): void {
-  // The app asks only whether the device is connected. NetInfo's own internet check (on the
-  // web a request to the page's address as the app starts, then every minute) answers a
-  // question nothing here reads, and takes the line and the thread from the first screen.
-  // Once only: configuring again would drop the listeners added since.
-  if (!configured) NetInfo.configure({ reachabilityShouldRun: () => false });
-  configured = true;
   onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
+    followConnected((connected) => setOnline(connected !== false)),
   );
 }
 

@@ -1,5 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
+
+import { connectedNow, followConnected } from '../platform/networkState';
 
 /**
  * True or false once the platform has told; null while the network state is not known.
@@ -7,7 +8,7 @@ import { useEffect, useState } from 'react';
  * check, the connection's type and details) does not.
  */
 export function useIsConnected(): boolean | null {
-  const [connected, setConnected] = useState<boolean | null>(null);
-  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected)), []);
+  const [connected, setConnected] = useState(connectedNow);
+  useEffect(() => followConnected(setConnected), []);
   return connected;
 }
