@@ -1,5 +1,5 @@
 // First, so that the first screen's fonts are on their way before the rest is evaluated.
-import { assetsLoading } from './firstAssets';
+import { assetsAreIn, assetsLoading } from './firstAssets';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -60,7 +60,7 @@ const OfflineNotice = onFirstDraw<OfflineBannerProps>(
 );
 
 export default function AppRoot() {
-  const [assetsReady, setAssetsReady] = useState(false);
+  const [assetsReady, setAssetsReady] = useState(assetsAreIn);
   const [selectedCategory, setSelectedCategory] = useState<Category | undefined>(undefined);
   const [store] = useState(() => new SessionStore());
   const session = useSessionStore(store);

@@ -9,6 +9,10 @@ export const secureStorage = {
   async getItem(key: string): Promise<string | null> {
     return storage().getItem(key);
   },
+  /** localStorage reads at once: the session is known at the first drawing. */
+  getItemNow(key: string): string | null {
+    return storage().getItem(key);
+  },
   async setItem(key: string, value: string): Promise<void> {
     storage().setItem(key, value);
   },

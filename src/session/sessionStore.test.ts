@@ -96,20 +96,30 @@ function alertTitles(): string[] {
 /** Lets background writes (renewals) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+const STORED_RECORDS: [string, Record<string, string>, boolean, string | null][] = [
+  ['nothing stored', {}, false, null],
+  ['a user with a token', { USER: user('a@b.se', 'tok-0') }, true, 'tok-0'],
+  ['a user with an empty token', { USER: user('a@b.se', '') }, true, ''],
+  ['a user without a token', { USER: user('a@b.se') }, false, null],
+  ['a token that is JSON null', { USER: '{"username":"a@b.se","token":null}' }, false, null],
+  ['a record that is not JSON', { USER: '{username' }, false, null],
+  ['a record that is not an object', { USER: '[1]' }, false, null],
+  ['a record that is a number', { USER: '42' }, false, null],
+  ['a record that is an empty list', { USER: '[]' }, false, null],
+  ['a record that is JSON null', { USER: 'null' }, false, null],
+  ['a record that is a text', { USER: '"a@b.se"' }, false, null],
+];
+
+/** The browser's storage, which can also read without waiting. */
+class ReadingNowStorage extends MemoryStorage {
+  getItemNow(key: string): string | null {
+    if (this.failing.has('getItem')) throw new Error('getItem failed');
+    return this.items.get(key) ?? null;
+  }
+}
+
 describe('restore at start', () => {
-  it.each([
-    ['nothing stored', {}, false, null],
-    ['a user with a token', { USER: user('a@b.se', 'tok-0') }, true, 'tok-0'],
-    ['a user with an empty token', { USER: user('a@b.se', '') }, true, ''],
-    ['a user without a token', { USER: user('a@b.se') }, false, null],
-    ['a token that is JSON null', { USER: '{"username":"a@b.se","token":null}' }, false, null],
-    ['a record that is not JSON', { USER: '{username' }, false, null],
-    ['a record that is not an object', { USER: '[1]' }, false, null],
-    ['a record that is a number', { USER: '42' }, false, null],
-    ['a record that is an empty list', { USER: '[]' }, false, null],
-    ['a record that is JSON null', { USER: 'null' }, false, null],
-    ['a record that is a text', { USER: '"a@b.se"' }, false, null],
-  ])('%s', async (_name, stored, signedIn, token) => {
+  it.each(STORED_RECORDS)('%s', async (_name, stored, signedIn, token) => {
     const { store } = setUp(stored);
     expect(store.getState().isLoading).toBe(true);
 
@@ -119,6 +129,43 @@ describe('restore at start', () => {
     expect(store.isLoggedIn).toBe(signedIn);
     expect(store.currentToken).toBe(token);
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each(STORED_RECORDS)(
+    'from a storage that reads at once, within the call: %s',
+    (_name, stored, signedIn, token) => {
+      const store = new SessionStore({ storage: new ReadingNowStorage(stored), authEnabled: true });
+
+      void store.restore();
+
+      expect(store.getState().isLoading).toBe(false);
+      expect(store.isLoggedIn).toBe(signedIn);
+      expect(store.currentToken).toBe(token);
+    },
+  );
+
+  it('waits its turn behind an operation begun before it, even where the storage reads at once', async () => {
+    const storage = new ReadingNowStorage({ USER: user('a@b.se', 'tok-0') });
+    const store = new SessionStore({ storage, authEnabled: true });
+    const release = storage.hold('setItem');
+    const written = store.storeUser({ token: 'tok-1' });
+
+    const restored = store.restore();
+    expect(store.getState().isLoading).toBe(true);
+    release();
+    await Promise.all([written, restored]);
+
+    expect(store.currentToken).toBe('tok-1');
+  });
+
+  it('ends the loading state at once when a storage that reads at once cannot be read', () => {
+    const storage = new ReadingNowStorage({ USER: user('a@b.se', 'tok-0') });
+    storage.failing.add('getItem');
+    const store = new SessionStore({ storage, authEnabled: true });
+
+    void store.restore();
+
+    expect(store.getState()).toEqual({ isLoading: false, user: null });
   });
 
   it('restores any stored JSON without failing, signed in only by a record with a text token', async () => {

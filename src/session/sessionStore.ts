@@ -30,6 +30,8 @@ const texts = activeTexts();
 
 export type SessionStorage = {
   getItem(key: string): Promise<string | null>;
+  /** A storage that can read without waiting (the browser's) lets the restore end at once. */
+  getItemNow?(key: string): string | null;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };
@@ -142,6 +144,23 @@ export function renewedToken(headers: unknown): string | undefined {
   return undefined;
 }
 
+/** The user of a stored record's text; a record that is no object cannot be read. */
+function userOf(text: string | null): SessionUser | null {
+  try {
+    if (text === null) return null;
+    const record: unknown = JSON.parse(text);
+    if (record === null) return null;
+    if (!isRecord(record)) throw new Error('not an object');
+    const user: SessionUser = {
+      username: typeof record.username === 'string' ? record.username : '',
+    };
+    if (typeof record.token === 'string') user.token = record.token;
+    return user;
+  } catch {
+    throw new Error(texts['hook.auth.error.get-user']);
+  }
+}
+
 /**
  * The one session of the process: its state, the bearer token in memory and the steps on
  * the service client. Every operation on the stored "USER" record runs through one queue, one
@@ -157,6 +176,8 @@ export class SessionStore {
   private queue: Promise<unknown> = Promise.resolve();
   private steps: { request: number; response: number } | null = null;
   private restoring: Promise<void> | null = null;
+  /** Whether any operation on the record has been queued. */
+  private queued = false;
   /** While a sign-out deletes the record, renewals would write it again: they are dropped. */
   private endingSession = 0;
   /**
@@ -201,6 +222,7 @@ export class SessionStore {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    this.queued = true;
     const run = this.queue.then(operation, operation);
     this.queue = run.catch(() => undefined);
     return run;
@@ -268,22 +290,7 @@ export class SessionStore {
 
   /** The stored record, or null when none is stored. */
   loadUser(): Promise<SessionUser | null> {
-    return this.enqueue(async () => {
-      try {
-        const text = await this.storage.getItem(AuthStorage.USER);
-        if (text === null) return null;
-        const record: unknown = JSON.parse(text);
-        if (record === null) return null;
-        if (!isRecord(record)) throw new Error('not an object');
-        const user: SessionUser = {
-          username: typeof record.username === 'string' ? record.username : '',
-        };
-        if (typeof record.token === 'string') user.token = record.token;
-        return user;
-      } catch {
-        throw new Error(texts['hook.auth.error.get-user']);
-      }
-    });
+    return this.enqueue(async () => userOf(await this.storage.getItem(AuthStorage.USER)));
   }
 
   /** Merges the fields into the stored record. */
@@ -310,20 +317,43 @@ export class SessionStore {
     });
   }
 
-  /** Restores the stored session, once; ends the loading state whatever happens. */
+  /**
+   * Restores the stored session, once; ends the loading state whatever happens. Where the
+   * storage reads without waiting and nothing else has touched the record yet, within the
+   * call: the first drawing is then the session's own screen instead of an empty one.
+   */
   restore(): Promise<void> {
-    this.restoring ??= (async () => {
-      let user: SessionUser | null = null;
-      try {
-        user = await this.loadUser();
-        this.currentToken = user?.token ?? null;
-      } catch {
-        // A record that cannot be read means nobody is signed in; nothing is shown.
-        user = null;
-      }
-      this.dispatch({ type: AuthActions.RESTORE_TOKEN, user });
-    })();
+    this.restoring ??= this.restoreNow() ?? this.restoreLater();
     return this.restoring;
+  }
+
+  private restoreNow(): Promise<void> | undefined {
+    const read = this.storage.getItemNow?.bind(this.storage);
+    if (!read || this.queued) return undefined;
+    let user: SessionUser | null = null;
+    try {
+      user = userOf(read(AuthStorage.USER));
+    } catch {
+      user = null;
+    }
+    this.restored(user);
+    return Promise.resolve();
+  }
+
+  private async restoreLater(): Promise<void> {
+    let user: SessionUser | null = null;
+    try {
+      user = await this.loadUser();
+    } catch {
+      // A record that cannot be read means nobody is signed in; nothing is shown.
+      user = null;
+    }
+    this.restored(user);
+  }
+
+  private restored(user: SessionUser | null): void {
+    this.currentToken = user?.token ?? null;
+    this.dispatch({ type: AuthActions.RESTORE_TOKEN, user });
   }
 
   signIn = async ({ username, password }: Credentials): Promise<void> => {
