@@ -1,8 +1,14 @@
 import { LogBox } from 'react-native';
 
-import { firstScreenFonts, laterFonts } from '../config/fonts';
+import {
+  bannerOnlyFonts,
+  firstScreenDrawnFonts,
+  firstScreenFonts,
+  laterFonts,
+} from '../config/fonts';
 import { bgImageDefault } from '../config/pictures';
 import { loadFonts } from '../platform/fontFaces';
+import { connectedNow } from '../platform/networkState';
 import { whenIdle } from '../platform/idle';
 import { preloadPicture } from '../platform/picture';
 
@@ -24,7 +30,10 @@ export function loadAssets(ready: () => void): void {
     settled = true;
     ready();
   };
-  const fonts = loadFonts(firstScreenFonts);
+  // Known to be connected (the web knows at once), the first screen shows no offline banner.
+  const noBanner = connectedNow() === true;
+  const fonts = loadFonts(noBanner ? firstScreenDrawnFonts : firstScreenFonts);
+  if (noBanner) void loadFonts(bannerOnlyFonts);
   const picture = preloadPicture(bgImageDefault);
   fonts.catch(settle);
   picture.catch(settle);

@@ -50,5 +50,17 @@ function familiesWhere(keep: (family: string) => boolean): Record<string, FontSo
   return Object.fromEntries(Object.entries(fontFamilies).filter(([family]) => keep(family)));
 }
 
+/**
+ * Of those, the families that only the offline banner draws. While the device is known to be
+ * connected the first screen has no banner, and they load beside it instead of holding it (the
+ * display family shares its file with the buttons' family, and a second fetch of that file
+ * came in only after a frame).
+ */
+export const bannerOnlyFamilies: readonly string[] = [Fonts.textPrimaryRegular];
+
 export const firstScreenFonts = familiesWhere((family) => firstScreenFamilies.includes(family));
+export const bannerOnlyFonts = familiesWhere((family) => bannerOnlyFamilies.includes(family));
+export const firstScreenDrawnFonts = familiesWhere(
+  (family) => firstScreenFamilies.includes(family) && !bannerOnlyFamilies.includes(family),
+);
 export const laterFonts = familiesWhere((family) => !firstScreenFamilies.includes(family));

@@ -11,7 +11,9 @@ export function pictureAddress(picture: ImageSourcePropType): string | undefined
 /**
  * Loads a bundled picture into the browser, so that its screen draws it at once. On the web a
  * required picture is its address with its size; the screens draw it as a CSS background,
- * which finds it decoded in the browser's own image cache.
+ * which finds it in the browser's own image cache. Settles when the file has arrived: the
+ * browser's decode-ahead answers only with a drawn frame, so waiting for it held the first
+ * screen back by a frame, and the frame decodes the picture anyway.
  */
 export function preloadPicture(picture: ImageSourcePropType): Promise<void> {
   const address = pictureAddress(picture);
@@ -20,13 +22,9 @@ export function preloadPicture(picture: ImageSourcePropType): Promise<void> {
     return Promise.reject(new Error('no browser to load the picture into'));
   }
   const image = new window.Image();
-  if (typeof image.decode !== 'function') {
-    return new Promise((resolve, reject) => {
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error('the picture did not load'));
-      image.src = address;
-    });
-  }
-  image.src = address;
-  return image.decode();
+  return new Promise((resolve, reject) => {
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('the picture did not load'));
+    image.src = address;
+  });
 }
