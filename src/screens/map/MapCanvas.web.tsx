@@ -3,9 +3,11 @@ import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 
 import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import { Color, Fonts, MAP_TILE_URL } from '../../config';
+import { whenIdle } from '../../platform/idle';
 import type { MapCanvasProps } from './mapCanvasTypes';
 import type { MapMarker, MapType } from './mapLocations';
 import { applyMapStyles } from './mapStyles';
+import { rehearseMap } from './rehearseMap';
 
 applyMapStyles();
 
@@ -64,6 +66,11 @@ function PinView({ marker }: { marker: MapMarker }) {
 }
 
 const Pin = memo(PinView);
+
+// Once this code is here (prefetched in idle moments), in the next idle moment.
+whenIdle()
+  .then(rehearseMap)
+  .catch(() => undefined);
 
 const crosses = (a: DOMRect, b: DOMRect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
