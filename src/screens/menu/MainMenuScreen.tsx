@@ -21,6 +21,8 @@ import { MenuTile, type MenuTileProps } from './MenuTile';
 import { tileAreaClassOf } from './tileArea';
 import { LOGO_ASPECT_RATIO } from './VectorLogo';
 import { MENU_KEY, useMainMenu } from './useMainMenu';
+import { rehearseTiles } from './rehearseTiles';
+import { whenIdle } from '../../platform/idle';
 
 /** The read succeeded, but its body holds no list of tiles. */
 export class MenuBodyError extends Error {
@@ -111,6 +113,12 @@ export default function StartScreen() {
     </>
   );
 }
+
+// This code comes before the first sign-in (the signed-in screens are drawn ahead, hidden): the
+// tiles' code runs once in an idle moment then, not first when the menu arrives.
+whenIdle()
+  .then(rehearseTiles)
+  .catch(() => undefined);
 
 const areaClass = tileAreaClassOf(SCREEN_WIDTH);
 
