@@ -13,6 +13,7 @@ import {
 } from '../../config';
 import { ErrorBoundaryWrapper, withErrorBoundary } from '../../feedback';
 import { openAcrossTabs } from '../../navigation';
+import { whenIdle } from '../../platform/idle';
 import { PushSetup } from '../../session/PushSetup';
 import { ReminderSetup } from '../../visitor/ReminderSetup';
 import { isMenuResponse, tileInputsOf } from './menuItem';
@@ -22,7 +23,6 @@ import { tileAreaClassOf } from './tileArea';
 import { LOGO_ASPECT_RATIO } from './VectorLogo';
 import { MENU_KEY, useMainMenu } from './useMainMenu';
 import { rehearseTiles } from './rehearseTiles';
-import { whenIdle } from '../../platform/idle';
 
 /** The read succeeded, but its body holds no list of tiles. */
 export class MenuBodyError extends Error {
