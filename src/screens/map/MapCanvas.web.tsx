@@ -3,7 +3,7 @@ import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 
 import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import { Color, Fonts, MAP_TILE_URL } from '../../config';
-import { whenIdle } from '../../platform/idle';
+import { afterPaint, whenIdle } from '../../platform/idle';
 import type { MapCanvasProps } from './mapCanvasTypes';
 import type { MapMarker, MapType } from './mapLocations';
 import { applyMapStyles } from './mapStyles';
@@ -110,6 +110,10 @@ export function placeLabels(container: HTMLElement): void {
 
 export function MapCanvas({ ref, markers, ready }: MapCanvasProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
+  // The first frame shows the map with its markers; its tiles are asked for right after it, so
+  // that their pictures, handled on this thread as they arrive, do not hold that frame back.
+  const [tilesDue, setTilesDue] = useState(false);
+  useEffect(() => afterPaint(() => setTilesDue(true)), []);
   const latest = useRef(markers);
   useEffect(() => {
     latest.current = markers;
@@ -178,7 +182,9 @@ export function MapCanvas({ ref, markers, ready }: MapCanvasProps) {
       className="event-map"
       style={CONTAINER_STYLE}
     >
-      <TileLayer url={MAP_TILE_URL} maxZoom={MAX_ZOOM} attribution={ATTRIBUTION} />
+      {tilesDue ? (
+        <TileLayer url={MAP_TILE_URL} maxZoom={MAX_ZOOM} attribution={ATTRIBUTION} />
+      ) : null}
       <AttributionControl position="topright" />
       {markers.map((marker) => (
         // Leaflet sets a marker's title once, so a marker that now shows another place is new.
