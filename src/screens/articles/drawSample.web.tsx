@@ -1,6 +1,4 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-
+import { drawDetached } from '../../platform/drawDetached.web';
 import { HtmlBody } from './HtmlBody';
 
 /**
@@ -10,19 +8,5 @@ import { HtmlBody } from './HtmlBody';
  * Resolves with whether it was drawn.
  */
 export async function drawSample(html: string, drawn?: (host: Element) => void): Promise<boolean> {
-  const host = document.createElement('div');
-  let failure: unknown;
-  const root = createRoot(host, {
-    onUncaughtError: (error) => (failure ??= error),
-    onCaughtError: () => undefined,
-    onRecoverableError: () => undefined,
-  });
-  try {
-    flushSync(() => root.render(<HtmlBody content={html} />));
-    if (failure !== undefined) return false;
-    drawn?.(host);
-    return true;
-  } finally {
-    root.unmount();
-  }
+  return drawDetached(<HtmlBody content={html} />, drawn);
 }
